@@ -1,0 +1,139 @@
+import { test, expect, type Page } from '@playwright/test';
+
+// A number of its own for every run, so registration always meets a new member.
+function freshMobile(): string {
+  return `139${String(Date.now()).slice(-8)}`;
+}
+
+async function resetApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+// Pages below the top stay mounted (hidden); fields are looked up on the top one.
+const field = (page: Page, label: string) =>
+  page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').getByLabel(label, { exact: true });
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+async function logIn(page: Page, mobile: string, password: string) {
+  await field(page, '请输入手机号码').fill(mobile);
+  await field(page, '请输入登录密码').fill(password);
+  await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
+
+async function expectTabOpens(page: Page, title: string) {
+  await page.getByRole('tab', { name: title }).tap();
+  await expect(page.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
+
+test.describe('account', () => {
+  test.beforeEach(async ({ page }) => resetApp(page));
+
+  test('a new member registers, logs in, is logged out after a restart without the session, and resets the password', async ({ page }) => {
+    // The backend sends one SMS per number per minute; the reset below needs a second one.
+    test.setTimeout(150_000);
+    const mobile = freshMobile();
+
+    // A guarded tab leads to login, and login to registration.
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await page.getByRole('link', { name: /去注册/ }).tap();
+    await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+
+    await field(page, '请输入昵称').fill('新会员');
+    await field(page, '请输入手机号').fill(mobile);
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    const firstCodeAt = Date.now();
+    await expect(toast(page, '验证码已发送，注意查收')).toBeVisible();
+    await expect(page.getByText(/^\d+ s$/)).toBeVisible();
+    await field(page, '请输入验证码').fill('123456');
+    await field(page, '请输入8-30位字母和数字组合').fill('first2024');
+    // The agreement comes first.
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
+    await expect(toast(page, '请先勾选同意《澄岚用户注册协议》')).toBeVisible();
+    await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
+    await page.getByRole('button', { name: '注册', exact: true }).tap();
+    await expect(toast(page, '注册成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '注册' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+
+    // Registering does not log in. The login closes the page and leaves the
+    // shell on the tab it was on, and the guarded tabs open now.
+    await logIn(page, mobile, 'first2024');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expectTabOpens(page, '职工之家');
+    await expectTabOpens(page, '购物车');
+    await expectTabOpens(page, '我的');
+
+    // No screen offers logout yet (the profile page comes later): the
+    // session is dropped by clearing the stored values, then the app restarts.
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+
+    // The pay-password page is reached from the profile and the payment
+    // dialog, neither of which exists yet: the same code flow is walked for
+    // the login password instead, from "找回密码".
+    await page.getByRole('link', { name: '找回密码' }).tap();
+    await expect(page.getByRole('heading', { name: '修改登录密码' })).toBeVisible();
+    await field(page, '请输入手机号码').fill(mobile);
+    // Too soon after the first code: the backend's message, and the button stays usable.
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await expect(toast(page, '发送过于频繁，请稍后再试')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await page.waitForTimeout(Math.max(0, firstCodeAt + 61_000 - Date.now()));
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await expect(toast(page, '验证码已发送，注意查收')).toBeVisible();
+    await field(page, '请输入验证码').fill('123456');
+    await page.getByRole('button', { name: '下一步' }).tap();
+    await expect(page.getByRole('heading', { name: '设置登录密码' })).toBeVisible();
+    await field(page, '请输入8-30位字母和数字组合').first().fill('12345678');
+    await field(page, '请输入8-30位字母和数字组合').last().fill('12345678');
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '请输入8-30位的字母和数字组合')).toBeVisible();
+    await field(page, '请输入8-30位字母和数字组合').first().fill('2024second');
+    await field(page, '请输入8-30位字母和数字组合').last().fill('2024second');
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '密码设置成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '设置登录密码' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: '修改登录密码' })).toBeHidden();
+
+    // Back on the login page: the old password is refused, the new one works.
+    await field(page, '请输入手机号码').fill(mobile);
+    await field(page, '请输入登录密码').fill('first2024');
+    await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(page.getByRole('status').first()).toBeVisible();
+    await expect(toast(page, '登录成功')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(field(page, '请输入登录密码')).toHaveValue('first2024');
+    await field(page, '请输入登录密码').fill('2024second');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  });
+
+  test('a logged-in member stays logged in across a restart', async ({ page }) => {
+    await page.getByRole('tab', { name: '购物车' }).tap();
+    await logIn(page, '13800138000', 'demo1234');
+    await page.reload();
+    await expectTabOpens(page, '我的');
+    await expectTabOpens(page, '购物车');
+  });
+
+  test('the agreement opens from the login page and shows the backend text', async ({ page }) => {
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('link', { name: '《澄岚用户注册协议》' }).tap();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await expect(page.locator('.html-view')).not.toBeEmpty();
+  });
+});

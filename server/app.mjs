@@ -1,0 +1,275 @@
+// The stand-in backend: API under /api/ and /search/, pictures under
+// /images/, demo web pages under /pages/, and optionally the built client.
+import { createServer } from 'node:http';
+import {
+  CORS_HEADERS, Query, Refusal, Router, drainBody, failureBody, mediaType, parseJsonBody, parseMultipart, readBody,
+  sendJson, sendPlain, successBody,
+} from './http.mjs';
+import { text } from './params.mjs';
+import { readSettings } from './settings.mjs';
+import { createCatalogue, demoPictures } from './catalogue.mjs';
+import { createStore } from './store.mjs';
+import { buildPictureLibrary } from './pictures.mjs';
+import { IMAGE_TYPES, UPLOAD_PREFIX, createUploadStore } from './uploads.mjs';
+import { safeRelative, serveStatic } from './static.mjs';
+import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general.mjs';
+import { registerAccount } from './routes/account.mjs';
+import { registerAddress } from './routes/address.mjs';
+import { registerRelease } from './routes/release.mjs';
+
+const JSON_LIMIT = 1024 * 1024;
+const API_PREFIXES = ['/api/', '/search/'];
+
+/** Text of one claimed member id, or null when it claims nobody. */
+function claimedId(value) {
+  if (value === undefined || value === null) return null;
+  const t = typeof value === 'object' ? '[object]' : String(value).trim();
+  if (t === '' || /^[+-]?0+(\.0+)?$/.test(t)) return null; // 0 means anonymous
+  return t;
+}
+
+/**
+ * Every "userId" or "fromUserId" (query or body) that names a member must be
+ * the token's member. Returns the member named, or null for an anonymous call.
+ */
+function authorise(query, body, tokenMember) {
+  const values = [...query.getAll('userId'), ...query.getAll('fromUserId')];
+  if (body) for (const key of ['userId', 'fromUserId']) if (key in body) values.push(body[key]);
+  const named = values.map(claimedId).filter((v) => v !== null);
+  if (named.length === 0) return null;
+  if (!tokenMember) throw new Refusal('登录已失效，请重新登录');
+  if (named.some((v) => v !== String(tokenMember.userId))) throw new Refusal('无权访问该用户的数据');
+  return tokenMember;
+}
+
+function page(title, html) {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}h2{font-size:17px}</style></head><body>${html}</body></html>`;
+}
+
+/**
+ * @param {{ port?: number, host?: string, staticDir?: string,
+ *   fallback?: (req, res) => void, settings?: object, now?: () => number,
+ *   quiet?: boolean, maxUploadBytes?: number }} options
+ *   fallback handles non-API requests instead of staticDir (the dev server);
+ *   now replaces the clock (tests).
+ */
+export async function startServer({
+  port = 0, host = '127.0.0.1', staticDir, fallback, settings: overrides, now = Date.now, quiet, maxUploadBytes = MAX_UPLOAD_BYTES,
+} = {}) {
+  const settings = { ...readSettings(), ...overrides };
+  const isQuiet = quiet ?? settings.quiet;
+  const log = isQuiet ? () => {} : (line) => console.log(line);
+
+  const catalogue = createCatalogue();
+  const store = await createStore({ settings, now, log });
+  const uploads = await createUploadStore();
+  const pictures = buildPictureLibrary(demoPictures(catalogue));
+
+  const router = new Router();
+  const deps = { catalogue, store, uploads, settings };
+  registerGeneral(router, deps);
+  registerAccount(router, deps);
+  registerAddress(router, deps);
+  registerRelease(router, deps);
+
+  async function handleApi(req, res, path, rawQuery) {
+    const reply = (status, body, headers) => sendJson(res, status, body, { ...CORS_HEADERS, ...headers });
+    const route = router.find(path);
+    if (!route) {
+      await drainBody(req, JSON_LIMIT);
+      reply(404, failureBody('接口不存在'));
+      return;
+    }
+    if (req.method !== 'POST') {
+      await drainBody(req, JSON_LIMIT);
+      reply(405, failureBody('请使用 POST 请求'), { Allow: 'POST, OPTIONS' });
+      return;
+    }
+    try {
+      const query = new Query(rawQuery);
+      const token = text(req.headers.authtoken)?.trim() || null;
+      const tokenMember = store.memberByToken(token);
+      if (route.needs === 'token' && !tokenMember) {
+        await drainBody(req, maxUploadBytes * 2);
+        throw new Refusal('登录已失效，请重新登录');
+      }
+
+      let body = null;
+      let parts = [];
+      const type = mediaType(req);
+      if (route.upload) {
+        // Room for the multipart framing around one file of the size limit.
+        const got = await readBody(req, { limit: maxUploadBytes + 64 * 1024, hardCap: maxUploadBytes * 2 + JSON_LIMIT });
+        if (got.tooLarge) throw new Refusal(`图片大小不能超过${Math.round(maxUploadBytes / 1024 / 1024)}MB`);
+        if (type !== 'multipart/form-data') throw new Refusal('请选择要上传的图片');
+        parts = parseMultipart(got.buffer, req.headers['content-type']);
+        if (parts.some((p) => p.data.length > maxUploadBytes)) {
+          throw new Refusal(`图片大小不能超过${Math.round(maxUploadBytes / 1024 / 1024)}MB`);
+        }
+      } else {
+        const got = await readBody(req, { limit: JSON_LIMIT });
+        if (got.tooLarge) throw new Refusal('请求内容过大');
+        if (got.buffer.length > 0) {
+          if (type !== '' && type !== 'application/json' && type !== 'text/plain') throw new Refusal('不支持的请求格式');
+          body = parseJsonBody(got.buffer);
+        }
+      }
+
+      const member = authorise(query, body, tokenMember);
+      if (route.needs === 'member' && !member) throw new Refusal('请先登录');
+
+      const ctx = {
+        req,
+        query,
+        body,
+        parts,
+        tokenMember,
+        member,
+        /** A parameter from the JSON body, else from the query. */
+        param(name) {
+          if (body && body[name] !== undefined && body[name] !== null) return body[name];
+          return query.get(name);
+        },
+      };
+      const payload = await route.handler(ctx);
+      reply(200, successBody(payload));
+    } catch (err) {
+      if (err instanceof Refusal) {
+        if (!res.headersSent && !res.destroyed) reply(err.httpStatus, failureBody(err.message));
+        return;
+      }
+      // Only the error itself: requests may carry passwords and tokens.
+      console.error(`${req.method} ${path} failed: ${err?.stack ?? err}`);
+      if (!res.headersSent) reply(500, failureBody('服务器繁忙，请稍后再试'));
+    }
+  }
+
+  async function handleImage(req, res, path) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendPlain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+    let decoded;
+    try {
+      decoded = decodeURIComponent(path.slice('/images/'.length));
+    } catch {
+      sendPlain(res, 400, 'Bad Request');
+      return;
+    }
+    const rel = safeRelative(decoded);
+    if (rel === null || rel !== decoded) {
+      sendPlain(res, 400, 'Bad Request');
+      return;
+    }
+    let body;
+    let headers;
+    if (rel.startsWith(UPLOAD_PREFIX)) {
+      const name = rel.slice(UPLOAD_PREFIX.length);
+      body = await uploads.read(name);
+      // Upload names are random and never reused.
+      headers = { 'Content-Type': IMAGE_TYPES[name.split('.').pop()], 'Cache-Control': 'public, max-age=31536000, immutable' };
+    } else {
+      const pic = pictures.get(rel);
+      if (pic) {
+        if (req.headers['if-none-match'] === pic.etag) {
+          res.writeHead(304, { ETag: pic.etag, 'Cache-Control': 'public, max-age=86400' });
+          res.end();
+          return;
+        }
+        body = pic.body;
+        headers = {
+          'Content-Type': 'image/svg+xml; charset=utf-8',
+          'Cache-Control': 'public, max-age=86400',
+          ETag: pic.etag,
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        };
+      }
+    }
+    if (!body) {
+      sendPlain(res, 404, 'Not Found');
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Length': body.length,
+      'X-Content-Type-Options': 'nosniff',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  function handlePage(req, res, path) {
+    const demo = catalogue.pages[path.slice('/pages/'.length)];
+    if (!demo || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      sendPlain(res, 404, 'Not Found');
+      return;
+    }
+    const buf = Buffer.from(page(demo.title, demo.html), 'utf8');
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': buf.length, 'Cache-Control': 'no-cache' });
+    res.end(req.method === 'HEAD' ? undefined : buf);
+  }
+
+  async function handle(req, res) {
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const rawQuery = q < 0 ? '' : url.slice(q + 1);
+    // Only the path: queries and bodies may hold passwords, codes and tokens.
+    res.on('finish', () => log(`${req.method} ${rawPath} ${res.statusCode}`));
+
+    const apiPath = rawPath.replace(/\/{2,}/g, '/');
+    if (API_PREFIXES.some((p) => apiPath.startsWith(p))) {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      await handleApi(req, res, apiPath, rawQuery);
+    } else if (rawPath.startsWith('/images/')) {
+      await handleImage(req, res, rawPath);
+    } else if (rawPath.startsWith('/pages/')) {
+      handlePage(req, res, rawPath);
+    } else if (fallback) {
+      fallback(req, res);
+    } else if (staticDir) {
+      await serveStatic(req, res, staticDir, rawPath);
+    } else {
+      sendPlain(res, 404, 'Not Found');
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error(`${req.method} request failed: ${err?.stack ?? err}`);
+      if (!res.headersSent) sendPlain(res, 500, 'Internal Server Error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const address = server.address();
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  let closing = null;
+  return {
+    url: `http://${shownHost}:${address.port}`,
+    port: address.port,
+    httpServer: server,
+    settings,
+    store,
+    uploadDir: uploads.dir,
+    close() {
+      closing ??= new Promise((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      }).then(() => uploads.close());
+      return closing;
+    },
+  };
+}

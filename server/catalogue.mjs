@@ -1,0 +1,271 @@
+// Read-only catalogue built from the seed: look-ups, list filters and the
+// reply shapes (views) of goods, suppliers, clubs and tiles. Views use the
+// client's key names and JSON types exactly; prices go out raw (json.mjs).
+import { num } from './json.mjs';
+import {
+  AGREEMENTS, BANNERS, CATEGORIES, CLUBS, DEMO_PAGES, EXPRESS_TEMPLATES, NOTICES, PRODUCTS, REGIONS, SUPPLIERS,
+} from './seed.mjs';
+
+export const DEFAULT_AVATAR = 'demo/avatar/default.svg';
+export const DEMO_AVATAR = 'demo/avatar/demo-member.svg';
+
+const goodsPic = (p, n) => `demo/goods/${p.slug}-${n}.svg`;
+
+function placeOf(s) {
+  return `${REGIONS[s.provinceCode]} ${REGIONS[s.cityCode]}`;
+}
+
+export function createCatalogue() {
+  const categories = new Map(CATEGORIES.map((c) => [c.categoryId, c]));
+  const suppliers = new Map(SUPPLIERS.map((s) => [s.supplierId, { ...s, place: placeOf(s) }]));
+  const products = new Map(
+    PRODUCTS.map((p) => {
+      const supplier = suppliers.get(p.supplierId);
+      return [p.goodsId, {
+        ...p,
+        oriPlace: p.oriPlace ?? supplier.place,
+        // Collective-purchase goods (price 0) and the city hall's bundles
+        // cannot be paid from the assistance balance.
+        isGoodsSupport: Number(p.price) > 0 && p.supplierId !== 2007 ? 1 : 0,
+        templateId: Number(p.price) >= 50 ? 1 : 2,
+        certs: p.certs ?? [],
+        remark: p.remark ?? `${supplier.shortName}产地直发`,
+      }];
+    }),
+  );
+  const clubs = new Map(CLUBS.map((c) => [c.clubId, c]));
+  const banners = new Map(BANNERS.map((b) => [b.bannerId, b]));
+  const agreements = new Map(Object.entries(AGREEMENTS).map(([id, a]) => [Number(id), a]));
+  const templates = new Map(EXPRESS_TEMPLATES.map((t) => [t.templateId, t]));
+  const notices = new Map(NOTICES.map((n) => [n.noticeId, n]));
+
+  const categoryName = (id) => categories.get(id)?.categoryName;
+
+  // ---- views ----
+
+  const certificates = (s) =>
+    s.certificates.map(([type], i) => ({
+      certificatePic: `demo/cert/${s.slug}-${i + 1}.svg`,
+      shortPic: `demo/cert/${s.slug}-${i + 1}-s.svg`,
+      type,
+    }));
+
+  const supplierHeader = (s) => ({
+    supplierId: s.supplierId,
+    supplierName: s.supplierName,
+    logo: `demo/supplier/${s.slug}.svg`,
+    place: s.place,
+    placeText: s.placeText,
+    storageId: s.storageId,
+    isHide: s.isHide,
+    userId: s.chatUserId,
+    certificateList: certificates(s),
+  });
+
+  const supplierLocation = (s) => ({
+    supplierId: s.supplierId,
+    place: s.place,
+    placeText: s.placeText,
+    storageId: s.storageId,
+  });
+
+  /** A goods card for lists and feeds. */
+  const productCard = (p) => ({
+    goodsId: p.goodsId,
+    goodsName: p.goodsName,
+    pic: goodsPic(p, 1),
+    price: num(p.price),
+    supplierId: p.supplierId,
+    templateId: p.templateId,
+    specName: p.specName,
+    oriPlace: p.oriPlace,
+    inventory: p.inventory,
+    sellStatus: 0,
+    isGoodsSupport: p.isGoodsSupport,
+    firstCategoryName: categoryName(p.cat[0]),
+    secondCategoryName: categoryName(p.cat[1]),
+    thirdCategoryName: categoryName(p.cat[2]),
+  });
+
+  /** The full goods record (product page, cart lines). */
+  const productFull = (p) => {
+    const s = suppliers.get(p.supplierId);
+    return {
+      ...productCard(p),
+      saleSupplier: supplierHeader(s),
+      saleSupplierLocation: supplierLocation(s),
+      certificateList: certificates(s),
+      showPic: [1, 2, 3].map((n) => goodsPic(p, n)).join(','),
+      detailPic: ['d1', 'd2'].map((n) => goodsPic(p, n)).join(','),
+      isSkuDelete: 0,
+      // The client decodes this text as JSON.
+      properties: JSON.stringify(p.props.map(([propertiesName, value]) => ({ propertiesName, value }))),
+      saleGoodsCertificates: p.certs.map((_, i) => ({
+        pic: `demo/cert/${p.slug}-g${i + 1}.svg`,
+        shortPic: `demo/cert/${p.slug}-g${i + 1}-s.svg`,
+      })),
+      remark: p.remark,
+      storageId: s.storageId,
+      specId: p.goodsId * 10 + 1,
+    };
+  };
+
+  const goodsOfSupplier = (supplierId) => [...products.values()].filter((p) => p.supplierId === supplierId);
+
+  /** A supplier with its product strip (supplier search lists). */
+  const supplierCard = (s) => {
+    const goods = goodsOfSupplier(s.supplierId);
+    return {
+      ...supplierHeader(s),
+      inventory: goods.reduce((n, p) => n + p.inventory, 0),
+      priceDTOList: goods.slice(0, 6).map(productCard),
+    };
+  };
+
+  /** A store row of a store club: a goods-shaped record standing for a store. */
+  const storeRow = (s) => ({
+    supplierId: s.supplierId,
+    saleSupplier: supplierHeader(s),
+    saleSupplierLocation: supplierLocation(s),
+    certificateList: certificates(s),
+    priceDTOList: goodsOfSupplier(s.supplierId).slice(0, 6).map(productCard),
+  });
+
+  const clubView = (c) => ({
+    clubType: c.clubType,
+    clubId: c.clubId,
+    firstCategoryId: c.firstCategoryId,
+    secondCategoryId: c.secondCategoryId,
+    thirdCategoryId: c.thirdCategoryId,
+    remark: c.remark,
+    bannerPic: `demo/club/${c.slug}.svg`,
+    title: c.title,
+  });
+
+  const bannerView = (b) => ({
+    bannerId: b.bannerId,
+    bannerType: b.bannerType,
+    pic: `demo/banner/${b.slug}.svg`,
+    title: b.title,
+    urlType: b.urlType,
+    jumpType: b.jumpType,
+    urlText: b.urlText,
+  });
+
+  /** A tile's own record, in the club record's shape (special topics). */
+  const bannerRecord = (b) => {
+    const club = b.jumpType === 3 ? clubs.get(Number(b.urlText)) : undefined;
+    return {
+      ...(club ? clubView(club) : {}),
+      remark: b.remark,
+      bannerPic: `demo/banner/${b.slug}.svg`,
+      title: b.title,
+    };
+  };
+
+  // ---- list filters ----
+
+  function matchesRegion(s, { province, city }) {
+    if (province != null && s.provinceCode !== province) return false;
+    if (city != null && s.cityCode !== city) return false;
+    return true;
+  }
+
+  /**
+   * Filters and sorts goods. orderByType: 0 as listed, 1 by sales, 3 by price;
+   * upOrDown: 0 ascending, 1 descending.
+   */
+  function filterGoods(list, f) {
+    const name = f.goodsName?.toLowerCase();
+    const placeWords = f.oriPlace ? f.oriPlace.split(/\s+/).filter(Boolean) : [];
+    let out = list.filter((p) => {
+      const price = Number(p.price);
+      if (name && !p.goodsName.toLowerCase().includes(name)) return false;
+      if (f.firstCategoryId != null && p.cat[0] !== f.firstCategoryId) return false;
+      if (f.secondCategoryId != null && p.cat[1] !== f.secondCategoryId) return false;
+      if (f.thirdCategoryId != null && p.cat[2] !== f.thirdCategoryId) return false;
+      if (f.lowPrice != null && price < f.lowPrice) return false;
+      if (f.highPrice != null && price > f.highPrice) return false;
+      if (placeWords.some((w) => !p.oriPlace.includes(w))) return false;
+      return matchesRegion(suppliers.get(p.supplierId), f);
+    });
+    const key = f.orderByType === 1 ? (p) => p.sales : f.orderByType === 3 ? (p) => Number(p.price) : null;
+    if (key) {
+      const dir = f.upOrDown === 1 ? -1 : 1;
+      out = [...out].sort((a, b) => (key(a) - key(b)) * dir || a.goodsId - b.goodsId);
+    }
+    return out;
+  }
+
+  function filterSuppliers(list, { supplierName, province, city }) {
+    const name = supplierName?.toLowerCase();
+    return list.filter((s) => (!name || s.supplierName.toLowerCase().includes(name)) && matchesRegion(s, { province, city }));
+  }
+
+  /** The goods a goods club (types 0, 2, 3, 4) lists before filtering. */
+  function clubGoods(club) {
+    const all = [...products.values()];
+    switch (club.clubType) {
+      case 3:
+        return filterGoods(all, {
+          firstCategoryId: club.firstCategoryId ?? null,
+          secondCategoryId: club.secondCategoryId ?? null,
+          thirdCategoryId: club.thirdCategoryId ?? null,
+        });
+      case 4:
+        return all; // narrowed by the city the client sends
+      default:
+        return (club.goodsIds ?? []).map((id) => products.get(id)).filter(Boolean);
+    }
+  }
+
+  function clubSuppliers(club) {
+    return (club.supplierIds ?? []).map((id) => suppliers.get(id)).filter(Boolean);
+  }
+
+  return {
+    categories, suppliers, products, clubs, banners, agreements, templates, notices, pages: DEMO_PAGES,
+    views: { productCard, productFull, supplierHeader, supplierCard, storeRow, clubView, bannerView, bannerRecord, certificates },
+    filterGoods, filterSuppliers, clubGoods, clubSuppliers,
+  };
+}
+
+/** Every demo picture the catalogue refers to, for pictures.mjs. */
+export function demoPictures(catalogue) {
+  const specs = [
+    { path: DEMO_AVATAR, title: '演示会员', kind: 'avatar', width: 200, height: 200 },
+    { path: DEFAULT_AVATAR, title: '会员', kind: 'avatar', width: 200, height: 200 },
+  ];
+  for (const p of catalogue.products.values()) {
+    specs.push({ path: goodsPic(p, 1), title: p.goodsName, kind: p.kind });
+    specs.push({ path: goodsPic(p, 2), title: p.goodsName, subtitle: p.oriPlace, kind: p.kind });
+    specs.push({ path: goodsPic(p, 3), title: p.specName, subtitle: p.goodsName, kind: p.kind });
+    specs.push({ path: goodsPic(p, 'd1'), title: '产品详情', subtitle: p.goodsName, kind: p.kind, width: 750, height: 1000 });
+    specs.push({ path: goodsPic(p, 'd2'), title: p.oriPlace, subtitle: '产地直发', kind: p.kind, width: 750, height: 1000 });
+    p.certs.forEach((title, i) => {
+      specs.push({ path: `demo/cert/${p.slug}-g${i + 1}.svg`, title, subtitle: p.goodsName, kind: 'cert', width: 600, height: 420 });
+      specs.push({ path: `demo/cert/${p.slug}-g${i + 1}-s.svg`, title, kind: 'cert', width: 160, height: 112 });
+    });
+  }
+  for (const s of catalogue.suppliers.values()) {
+    specs.push({ path: `demo/supplier/${s.slug}.svg`, title: s.shortName, kind: 'store', width: 200, height: 200 });
+    s.certificates.forEach(([, title], i) => {
+      specs.push({ path: `demo/cert/${s.slug}-${i + 1}.svg`, title, subtitle: s.supplierName, kind: 'cert', width: 600, height: 420 });
+      specs.push({ path: `demo/cert/${s.slug}-${i + 1}-s.svg`, title, kind: 'cert', width: 160, height: 112 });
+    });
+  }
+  for (const c of catalogue.clubs.values()) {
+    specs.push({ path: `demo/club/${c.slug}.svg`, title: c.title, subtitle: c.remark, kind: 'banner', width: 750, height: 300 });
+  }
+  const iconKinds = { 6: 'rice', 5: 'fruit', 7: 'tea', 4: 'cert', 2: 'store' };
+  for (const b of catalogue.banners.values()) {
+    const icon = b.bannerType === 8 || b.bannerType === 9;
+    specs.push(icon
+      ? { path: `demo/banner/${b.slug}.svg`, title: b.title, kind: iconKinds[b.jumpType] ?? 'store', width: 120, height: 120 }
+      : { path: `demo/banner/${b.slug}.svg`, title: b.title, kind: 'banner', width: 750, height: b.bannerType === 4 ? 200 : 340 });
+  }
+  for (const c of catalogue.categories.values()) {
+    specs.push({ path: `demo/category/${c.categoryId}.svg`, title: c.categoryName, kind: 'rice', width: 120, height: 120 });
+  }
+  return specs;
+}

@@ -1,0 +1,92 @@
+// Account: login, registration, SMS codes, login and pay passwords,
+// agreements and the member profile.
+import { Refusal } from '../http.mjs';
+import { filled, intOrNull, text } from '../params.mjs';
+import { MOBILE_PATTERN, checkLoginPassword, checkPayPassword, memberView } from '../store.mjs';
+
+function mobileParam(ctx, name) {
+  const mobile = filled(ctx.param(name));
+  if (!mobile || !MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确手机号码');
+  return mobile;
+}
+
+function codeParam(ctx) {
+  const code = filled(ctx.param('reqCode'));
+  if (!code || !/^\d{6}$/.test(code)) throw new Refusal('请输入6位验证码');
+  return code;
+}
+
+export function registerAccount(router, { store, catalogue }) {
+  router.post('/api/memberUser/doUserMobileAndPswLogin', async (ctx) => {
+    const mobile = filled(ctx.param('userMobile'));
+    const password = text(ctx.param('userPsw'));
+    if (!mobile || !password) throw new Refusal('请输入手机号和密码');
+    const { member, authToken } = await store.login(mobile, password);
+    return { memberUser: memberView(member), userId: member.userId, authToken };
+  });
+
+  router.post('/api/memberUser/userRegister', async (ctx) => {
+    const nickName = filled(ctx.param('nickName'));
+    if (!nickName) throw new Refusal('请输入昵称');
+    if ([...nickName].length > 20) throw new Refusal('昵称不能超过20个字');
+    const mobile = mobileParam(ctx, 'userMobile');
+    const code = codeParam(ctx);
+    const password = text(ctx.param('userPsw'));
+    checkLoginPassword(password);
+    if (store.findMemberByMobile(mobile)) throw new Refusal('该手机号已注册，请直接登录');
+    // Checked last so that a refused form does not use the code up.
+    store.checkSmsCode(mobile, code, { consume: true });
+    await store.addMember({ nickName, userMobile: mobile, password });
+    return {};
+  });
+
+  router.post('/api/messageAuthCode/sendMobileMessage', (ctx) => {
+    store.sendSmsCode(mobileParam(ctx, 'mobilePhone'));
+    return {};
+  });
+
+  // Two steps: without "userPsw" it only checks the code (and keeps it for
+  // the second step); with it, it sets the new password and uses the code up.
+  router.post('/api/memberUser/setUserPsw', async (ctx) => {
+    const mobile = mobileParam(ctx, 'userMobile');
+    const code = codeParam(ctx);
+    const member = store.findMemberByMobile(mobile);
+    if (!member) throw new Refusal('该手机号未注册');
+    const password = text(ctx.param('userPsw'));
+    if (password === null) {
+      store.checkSmsCode(mobile, code, { consume: false });
+      return {};
+    }
+    checkLoginPassword(password);
+    store.checkSmsCode(mobile, code, { consume: true });
+    await store.setPassword(member, password);
+    return {};
+  });
+
+  // Same two steps for the pay password of the signed-in member; the code
+  // must have been sent to that member's phone.
+  router.post('/api/memberUserTrade/setUserTrade', { needs: 'member' }, async (ctx) => {
+    const code = codeParam(ctx);
+    const payPassword = text(ctx.param('payPsw'));
+    if (payPassword === null) {
+      store.checkSmsCode(ctx.member.userMobile, code, { consume: false });
+      return {};
+    }
+    checkPayPassword(payPassword);
+    store.checkSmsCode(ctx.member.userMobile, code, { consume: true });
+    await store.setPayPassword(ctx.member, payPassword);
+    return {};
+  });
+
+  router.post('/api/agreement/getAgreementDetail', (ctx) => {
+    const agreementId = intOrNull(ctx.param('agreementId'));
+    const agreement = catalogue.agreements.get(agreementId);
+    if (!agreement) throw new Refusal('协议不存在');
+    return { data: { agreementId, title: agreement.title, content: agreement.content } };
+  });
+
+  router.post('/api/memberUser/getUserInfo', { needs: 'member' }, (ctx) => ({
+    memberUser: memberView(ctx.member),
+    tradeStatus: ctx.member.payPassword ? 1 : 0,
+  }));
+}

@@ -1,0 +1,22 @@
+// Settings from the environment, with the demo defaults.
+import { readFileSync } from 'node:fs';
+
+function packageVersion() {
+  try {
+    return JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
+}
+
+export function readSettings(env = process.env) {
+  return {
+    demoMobile: env.DEMO_MEMBER_MOBILE || '13800138000',
+    demoPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
+    smsCode: env.DEMO_SMS_CODE || '123456',
+    // The backend's newest release; by default the version being built, so
+    // no update is offered unless this is raised.
+    releaseCode: env.APP_RELEASE_CODE || packageVersion(),
+    quiet: env.QUIET === '1' || Boolean(env.VITEST),
+  };
+}

@@ -1,0 +1,62 @@
+// Serves the built client (dist/) and the stand-in API on one localhost port.
+// With --dev the client comes from Vite's dev server (with hot reload) instead.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './app.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dev = process.argv.includes('--dev');
+const port = Number(process.env.PORT ?? 8080);
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+// STATIC_DIR lets test runs serve their own build folder.
+const staticDir = process.env.STATIC_DIR ? resolve(root, process.env.STATIC_DIR) : fileURLToPath(new URL('../dist/', import.meta.url));
+let vite = null;
+let viteHandler = null;
+
+const server = await startServer({
+  port,
+  host: '127.0.0.1',
+  staticDir: dev ? undefined : staticDir,
+  // Requests can arrive before Vite is ready; they wait for it.
+  fallback: dev
+    ? (req, res) => (viteHandler ? viteHandler(req, res) : res.writeHead(503).end('starting'))
+    : undefined,
+});
+
+if (dev) {
+  const { createServer } = await import('vite');
+  vite = await createServer({
+    root,
+    appType: 'spa',
+    server: { middlewareMode: true, ws: { server: server.httpServer } },
+  });
+  viteHandler = (req, res) =>
+    vite.middlewares(req, res, () => {
+      res.statusCode = 404;
+      res.end('Not Found');
+    });
+} else if (!existsSync(staticDir)) {
+  console.warn('dist/ not found: run "vite build" first; serving the API only.');
+}
+
+console.log(`Serving ${dev ? 'the client (dev) and ' : ''}the API at ${server.url}/`);
+console.log(`Demo login: ${server.settings.demoMobile} / ${server.settings.demoPassword}`);
+console.log(`Demo SMS code: ${server.settings.smsCode}`);
+
+let stopping = false;
+async function stop(signal) {
+  if (stopping) process.exit(1); // a second Ctrl-C forces it
+  stopping = true;
+  console.log(`${signal}: stopping`);
+  await vite?.close();
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));

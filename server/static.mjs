@@ -1,0 +1,114 @@
+// Serves the built client: files from the build folder, index.html for
+// client-side routes.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import { sendPlain } from './http.mjs';
+
+export const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/** A path inside root, or null when it is not a plain relative path. */
+export function safeRelative(decodedPath) {
+  if (decodedPath.includes('\0') || decodedPath.includes('\\')) return null;
+  const segments = decodedPath.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '..' || s === '.' || s.startsWith('.'))) return null;
+  return segments.join('/');
+}
+
+async function fileAt(path) {
+  try {
+    const s = await stat(path);
+    return s.isFile() ? s : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(req, res, path, info, cacheControl) {
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const headers = {
+    'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Last-Modified': info.mtime.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(path).pipe(res);
+}
+
+export async function serveStatic(req, res, rootDir, urlPath) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendPlain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const root = resolve(rootDir);
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    sendPlain(res, 400, 'Bad Request');
+    return;
+  }
+  const rel = safeRelative(decoded);
+  if (rel === null) {
+    sendPlain(res, 400, 'Bad Request');
+    return;
+  }
+  const path = join(root, rel);
+  if (path !== root && !path.startsWith(root + sep)) {
+    sendPlain(res, 400, 'Bad Request');
+    return;
+  }
+  const info = rel === '' ? null : await fileAt(path);
+  if (info) {
+    // Build output carries a content hash in its name ("index-DiQs_4-y.js")
+    // and never changes; copied asset pictures keep their names and may.
+    const hashed = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(rel);
+    const cache = hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+    sendFile(req, res, path, info, rel === 'index.html' ? 'no-cache' : cache);
+    return;
+  }
+  // A missing file with an extension is a real 404 (a stale asset must not
+  // come back as HTML); anything else is a client-side route.
+  if (extname(rel) !== '') {
+    sendPlain(res, 404, 'Not Found');
+    return;
+  }
+  const index = join(root, 'index.html');
+  const indexInfo = await fileAt(index);
+  if (!indexInfo) {
+    sendPlain(res, 404, 'Not Found');
+    return;
+  }
+  sendFile(req, res, index, indexInfo, 'no-cache');
+}

@@ -1,0 +1,55 @@
+// Uploaded pictures: checked by their bytes, stored in a private temporary
+// folder under names the server picks, served back under /images/upload/.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const UPLOAD_PREFIX = 'upload/';
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+
+export const IMAGE_TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/**
+ * Recognises the picture formats we accept from their first bytes; the
+ * declared type and file name are the client's word and are not trusted.
+ * SVG is refused: it can carry script and we serve uploads same-origin.
+ */
+export function sniffImage(buf) {
+  const at = (offset, text) => buf.subarray(offset, offset + text.length).toString('latin1') === text;
+  if (buf.length >= 8 && at(0, '\x89PNG\r\n\x1a\n')) return 'png';
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif';
+  if (buf.length >= 12 && at(0, 'RIFF') && at(8, 'WEBP')) return 'webp';
+  return null;
+}
+
+export async function createUploadStore() {
+  const dir = await mkdtemp(join(tmpdir(), 'assist-mall-uploads-'));
+  return {
+    dir,
+    /** @returns {Promise<string>} the stored file's name */
+    async save(buf, ext) {
+      const name = `${randomBytes(16).toString('hex')}.${ext}`;
+      await writeFile(join(dir, name), buf, { flag: 'wx' });
+      return name;
+    },
+    /** Reads an upload by the name save() gave; null when there is none. */
+    async read(name) {
+      if (!UPLOAD_NAME.test(name)) return null;
+      try {
+        return await readFile(join(dir, name));
+      } catch {
+        return null;
+      }
+    },
+    async close() {
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}

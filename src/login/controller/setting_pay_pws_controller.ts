@@ -1,0 +1,50 @@
+// The six-digit pay password, set with the code the previous page confirmed.
+import { Controller } from '../../framework/controller';
+import { Registry } from '../../framework/registry';
+import { ToastUtils } from '../../shared/toast_utils';
+import { Logger } from '../../shared/logger';
+import { LoginApi } from './login_api';
+import { popRoute } from './route_pop';
+import { UserInfoController } from '../../page/mine/controller/user_info_controller';
+
+export class SettingPayPwsController extends Controller {
+  /** The typed PIN; never logged, cleared once the flow ends or the page closes. */
+  pin = '';
+  private _busy = false;
+
+  constructor(
+    private readonly code: string,
+    private readonly routeKey?: string,
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.pin = '';
+  }
+
+  setPin(pin: string): void {
+    this.pin = pin;
+    this.update(['pin']);
+  }
+
+  /** "完成". */
+  async finish(): Promise<void> {
+    if (this._busy) return;
+    const pin = this.pin;
+    if (!/^\d{6}$/.test(pin)) return ToastUtils.show('请设置6位支付密码');
+    this._busy = true;
+    try {
+      if (!(await new LoginApi().setUserTrade(this.code, pin))) return;
+      this.setPin('');
+      ToastUtils.showSuccess('密码设置成功');
+      // Only while the profile page is open; the payment dialog has nothing to reload.
+      void Registry.maybeFind(UserInfoController)?.getMemberUser();
+      popRoute(this.routeKey, 1);
+    } catch (e) {
+      Logger.write(String(e), true);
+    } finally {
+      this._busy = false;
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../../../widget/page_placeholder';
+
+export default function ChatPage() {
+  return <PagePlaceholder title="聊天" />;
+}

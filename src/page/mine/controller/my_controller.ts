@@ -1,0 +1,4 @@
+import { Controller } from '../../../framework/controller';
+
+/** The mine tab's controller. */
+export class MyController extends Controller {}

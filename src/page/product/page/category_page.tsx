@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../../../widget/page_placeholder';
+
+export default function CategoryPage() {
+  return <PagePlaceholder title="分类" />;
+}

@@ -1,0 +1,4 @@
+import { Controller } from '../../../framework/controller';
+
+/** The cart tab's controller. */
+export class ShopCarController extends Controller {}

@@ -1,0 +1,438 @@
+// The region picker's sheet content: three wheels (province, city, district)
+// over the package's region file. A change at a higher level falls back to
+// the first entry of every lower level; a level without entries yields "".
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { closeFromTap, useDialogClose, useOverlayClosing } from '../shared/base_dialog';
+import { Logger } from '../shared/logger';
+import { dp, dpToPx } from '../shared/screen';
+import { CityResult } from './city_result';
+import './rvcity_picker.css';
+
+export const kRegionFilePath = 'packages/rvcity_picker/assets/city.json';
+
+const HEADER_HEIGHT = 44;
+const CONTENT_HEIGHT = 200;
+const ITEM_HEIGHT = 36;
+/** A wheel counts as settled after this long without scrolling (where scrollend is missing). */
+const SETTLE_MS = 120;
+
+/** One entry of the region tree, at any level. */
+export interface RegionEntry {
+  label: string;
+  /** The code's text form: a whole number as its digits, a text unchanged. */
+  value: string;
+  children: RegionEntry[];
+}
+
+function textOf(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number') return Number.isInteger(v) ? v.toFixed(0) : String(v);
+  return typeof v === 'string' ? v : String(v);
+}
+
+function entryOf(raw: unknown, depth: number): RegionEntry | null {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
+  const o = raw as Record<string, unknown>;
+  // Only three levels are used; anything below a district is ignored.
+  const children = depth < 2 && Array.isArray(o.children) ? entriesOf(o.children, depth + 1) : [];
+  return { label: textOf(o.label), value: textOf(o.value), children };
+}
+
+function entriesOf(list: unknown[], depth: number): RegionEntry[] {
+  return list.map((el) => entryOf(el, depth)).filter((e): e is RegionEntry => e !== null);
+}
+
+/** The region list of the file's text; null when it is not JSON or not an array. */
+export function decodeRegions(text: string): RegionEntry[] | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return Array.isArray(raw) ? entriesOf(raw, 0) : null;
+}
+
+/** The picker's state apart from the wheels' scroll positions. */
+export class CityPickerModel {
+  regions: RegionEntry[] = [];
+  loaded = false;
+  provinceIndex: number | undefined;
+  cityIndex: number | undefined;
+  areaIndex: number | undefined;
+  /** Filled while the wheels turn; the very object handed to the confirm callback. */
+  readonly result = new CityResult();
+
+  setRegions(list: RegionEntry[]): void {
+    this.regions = list;
+    this.loaded = true;
+    // What the first drawing does: choose the first entry of each level.
+    void this.provinces;
+    void this.cities;
+    void this.districts;
+  }
+
+  /** The provinces; the first one is chosen when none is. */
+  get provinces(): RegionEntry[] {
+    if (this.regions.length === 0) return [];
+    if (this.provinceIndex === undefined) {
+      this.provinceIndex = 0;
+      this.result.province = this.regions[0].label;
+      this.result.provinceCode = this.regions[0].value;
+    }
+    return this.regions;
+  }
+
+  get cities(): RegionEntry[] {
+    const provinces = this.provinces;
+    if (provinces.length === 0) return [];
+    return provinces[this.provinceIndex ?? 0]?.children ?? [];
+  }
+
+  /** The districts; the first city and district are chosen when none is. */
+  get districts(): RegionEntry[] {
+    const cities = this.cities;
+    if (cities.length === 0) return [];
+    if (this.cityIndex === undefined) {
+      this.cityIndex = 0;
+      this.result.city = cities[0].label;
+      this.result.cityCode = cities[0].value;
+    }
+    const districts = cities[this.cityIndex]?.children ?? [];
+    if (districts.length > 0 && this.areaIndex === undefined) {
+      this.areaIndex = 0;
+      this.result.area = districts[0].label;
+      this.result.areaCode = districts[0].value;
+    }
+    return districts;
+  }
+
+  private save(): void {
+    // The lists first: computing them fills the defaults the indexes rely on.
+    const lists = { province: this.provinces, city: this.cities, area: this.districts };
+    const index = { province: this.provinceIndex, city: this.cityIndex, area: this.areaIndex };
+    for (const level of ['province', 'city', 'area'] as const) {
+      const i = index[level];
+      const entry = i === undefined ? undefined : lists[level][i];
+      this.result[level] = entry?.label ?? '';
+      this.result[`${level}Code`] = entry?.value ?? '';
+    }
+  }
+
+  /** Returns which lower wheels must jump to their top. */
+  selectProvince(i: number): { city: boolean; area: boolean } {
+    this.provinceIndex = i;
+    const city = this.cityIndex !== undefined;
+    if (city) this.cityIndex = 0;
+    const area = this.areaIndex !== undefined;
+    if (area) this.areaIndex = 0;
+    this.save();
+    return { city, area };
+  }
+
+  selectCity(i: number): { area: boolean } {
+    this.cityIndex = i;
+    const area = this.areaIndex !== undefined;
+    if (area) this.areaIndex = 0;
+    this.save();
+    return { area };
+  }
+
+  selectArea(i: number): void {
+    this.areaIndex = i;
+    this.save();
+  }
+
+  /**
+   * The result to deliver on "确定": none before the file has loaded; after
+   * that a level still unset (the first province or city has no entries
+   * below it) is delivered as "", so callers always get texts.
+   */
+  confirmResult(): CityResult | null {
+    if (!this.loaded) return null;
+    const r = this.result;
+    r.province ??= '';
+    r.provinceCode ??= '';
+    r.city ??= '';
+    r.cityCode ??= '';
+    r.area ??= '';
+    r.areaCode ??= '';
+    return r;
+  }
+}
+
+interface WheelProps {
+  label: string;
+  items: RegionEntry[];
+  selected: number;
+  /** Bumped to send the wheel back to its top. */
+  jump: number;
+  onSettle: (row: number) => void;
+}
+
+function RegionWheel({ label, items, selected, jump, onSettle }: WheelProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  /** The row last reported (or set from outside); a settle on it is no change. */
+  const reported = useRef(selected);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settleRef = useRef<() => void>(() => {});
+  /** The row a tap sent the wheel to, until it arrives there. */
+  const gliding = useRef<number | null>(null);
+
+  const rowPx = () => ref.current?.querySelector<HTMLElement>('.rvcity-wheel-row')?.offsetHeight || dpToPx(ITEM_HEIGHT);
+
+  const shown = useRef<{ items: RegionEntry[]; jump: number } | null>(null);
+
+  // A new list, a jump or a choice made elsewhere puts the wheel on the chosen
+  // row; the member's own settled choice leaves the scrolling alone.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const prev = shown.current;
+    shown.current = { items, jump };
+    if (prev && prev.items === items && prev.jump === jump && selected === reported.current) return;
+    reported.current = selected;
+    gliding.current = null;
+    el.scrollTop = selected * rowPx();
+  }, [items, jump, selected]);
+
+  useEffect(() => {
+    settleRef.current = () => {
+      const el = ref.current;
+      if (!el || items.length === 0) return;
+      const row = Math.min(Math.max(Math.round(el.scrollTop / rowPx()), 0), items.length - 1);
+      // While a tapped row glides into place, the rows it passes are no choice.
+      if (gliding.current !== null) {
+        if (row !== gliding.current) return;
+        gliding.current = null;
+      }
+      if (row === reported.current) return;
+      reported.current = row;
+      onSettle(row);
+    };
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onEnd = () => {
+      clearTimeout(timer.current);
+      settleRef.current();
+    };
+    el.addEventListener('scrollend', onEnd);
+    return () => {
+      el.removeEventListener('scrollend', onEnd);
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onScroll = () => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => settleRef.current(), SETTLE_MS);
+  };
+
+  const moveTo = (row: number) => {
+    const el = ref.current;
+    if (!el || row < 0 || row >= items.length) return;
+    if (row !== reported.current) {
+      reported.current = row;
+      onSettle(row);
+    }
+    const top = row * rowPx();
+    if (typeof el.scrollTo === 'function') {
+      gliding.current = row;
+      el.scrollTo({ top, behavior: 'smooth' });
+    } else {
+      el.scrollTop = top;
+    }
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'ArrowDown') moveTo(selected + 1);
+    else if (e.key === 'ArrowUp') moveTo(selected - 1);
+    else return;
+    e.preventDefault();
+  };
+
+  const pad = dp((CONTENT_HEIGHT - ITEM_HEIGHT) / 2);
+  return (
+    <div
+      ref={ref}
+      className="rvcity-wheel"
+      role="listbox"
+      aria-label={label}
+      tabIndex={0}
+      style={{ paddingTop: pad, paddingBottom: pad }}
+      onScroll={onScroll}
+      onPointerDown={() => (gliding.current = null)}
+      onWheel={() => (gliding.current = null)}
+      onKeyDown={onKeyDown}
+    >
+      {items.map((entry, i) => (
+        <div
+          key={i}
+          className="rvcity-wheel-row"
+          role="option"
+          aria-selected={i === selected}
+          style={{ height: dp(ITEM_HEIGHT), fontSize: dp(16) }}
+          onClick={() => moveTo(i)}
+        >
+          {entry.label}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface CityPickerViewProps {
+  onConfirm?: (result: CityResult) => void;
+}
+
+// A drag of the header further than this share of the sheet, or a flick, closes it.
+const CLOSE_FRACTION = 0.35;
+const FLING_PX_PER_MS = 0.7;
+
+async function readRegionFile(): Promise<RegionEntry[]> {
+  const res = await fetch(`${import.meta.env.BASE_URL}${kRegionFilePath}`);
+  if (!res.ok) throw new Error(`region file: HTTP ${res.status}`);
+  const list = decodeRegions(await res.text());
+  if (!list) throw new Error('region file: not a JSON array');
+  return list;
+}
+
+/** The sheet's content; its buttons close the sheet it is shown in. */
+export function CityPickerView({ onConfirm }: CityPickerViewProps) {
+  const close = useDialogClose();
+  const closing = useOverlayClosing();
+  const [model] = useState(() => new CityPickerModel());
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+  const [cityJump, setCityJump] = useState(0);
+  const [areaJump, setAreaJump] = useState(0);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y: number; t: number; dy: number } | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    readRegionFile().then(
+      (list) => {
+        if (!alive) return;
+        model.setRegions(list);
+        setVersion((v) => v + 1);
+      },
+      // The sheet keeps its activity indicator; "取消" and dismissal still work.
+      (e: unknown) => Logger.write(`RvcityPicker: ${String(e)}`, true),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [model]);
+
+  const cancel = () => {
+    if (closing) return;
+    closeFromTap(close);
+  };
+  const confirm = () => {
+    if (closing) return;
+    const result = model.confirmResult();
+    // Before the file has loaded there is nothing to choose yet.
+    if (!result) return;
+    onConfirm?.(result);
+    closeFromTap(close);
+  };
+
+  const onProvince = (i: number) => {
+    const jump = model.selectProvince(i);
+    if (jump.city) setCityJump((n) => n + 1);
+    if (jump.area) setAreaJump((n) => n + 1);
+    redraw();
+  };
+  const onCity = (i: number) => {
+    if (model.selectCity(i).area) setAreaJump((n) => n + 1);
+    redraw();
+  };
+  const onArea = (i: number) => {
+    model.selectArea(i);
+    redraw();
+  };
+
+  const setOffset = (px: number | null) => {
+    const el = sheetRef.current;
+    if (!el) return;
+    el.style.transition = px === null ? '' : 'none';
+    el.style.transform = px === null ? '' : `translateY(${px}px)`;
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (closing || !e.isPrimary || (e.target as HTMLElement).closest('button')) return;
+    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0 };
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    d.dy = Math.max(0, e.clientY - d.y);
+    setOffset(d.dy);
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setOffset(null);
+    const speed = d.dy / Math.max(1, e.timeStamp - d.t);
+    const height = dpToPx(HEADER_HEIGHT + CONTENT_HEIGHT);
+    if (d.dy > height * CLOSE_FRACTION || (d.dy > 20 && speed > FLING_PX_PER_MS)) cancel();
+  };
+  const onPointerCancel = () => {
+    drag.current = null;
+    setOffset(null);
+  };
+
+  const provinces = model.provinces;
+  const cities = model.cities;
+  const districts = model.districts;
+  const headerText = { fontSize: dp(16), padding: `0 ${dp(16)}` };
+
+  return (
+    <div className="rvcity-dock">
+      <div ref={sheetRef} className="rvcity-sheet" aria-label="选择所在地区">
+        <div
+          className="rvcity-header"
+          style={{ height: dp(HEADER_HEIGHT) }}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerCancel}
+        >
+          <button type="button" className="rvcity-action" style={{ ...headerText, color: '#999999' }} onClick={cancel}>
+            取消
+          </button>
+          <button type="button" className="rvcity-action" style={{ ...headerText, color: '#D5001A' }} onClick={confirm}>
+            确定
+          </button>
+        </div>
+        <div className="rvcity-content" style={{ height: dp(CONTENT_HEIGHT) }}>
+          {!model.loaded ? (
+            <div className="rvcity-loading" role="progressbar" aria-label="加载中">
+              <span className="rvcity-spinner" style={{ width: dp(20), height: dp(20) }} />
+            </div>
+          ) : (
+            <>
+              <RegionWheel label="省份" items={provinces} selected={model.provinceIndex ?? 0} jump={0} onSettle={onProvince} />
+              {cities.length > 0 ? (
+                <RegionWheel label="城市" items={cities} selected={model.cityIndex ?? 0} jump={cityJump} onSettle={onCity} />
+              ) : (
+                <div className="rvcity-column" />
+              )}
+              {districts.length > 0 ? (
+                <RegionWheel label="区县" items={districts} selected={model.areaIndex ?? 0} jump={areaJump} onSettle={onArea} />
+              ) : (
+                <div className="rvcity-column" />
+              )}
+              <div className="rvcity-band" style={{ top: dp((CONTENT_HEIGHT - ITEM_HEIGHT) / 2), height: dp(ITEM_HEIGHT) }} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { Nav } from '../framework/navigator';
+import { LoginModelRepository } from '../login/controller/login_model_repository';
+
+/**
+ * Runs the action only for a logged-in member; otherwise opens the login
+ * route and drops the action (the member taps again after logging in).
+ */
+export function runWithLogin(action?: () => void): void {
+  if (!LoginModelRepository.isLogin) {
+    void Nav.toNamed('/login');
+    return;
+  }
+  action?.();
+}
