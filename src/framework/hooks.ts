@@ -29,7 +29,8 @@ export function usePutController<T extends Controller>(
   if (ref.current === null) {
     ref.current = Registry.isRegistered(type, options.tag)
       ? Registry.find(type, options.tag)
-      : Registry.putAs(type, Registry.withOwner(route?.key, create), { ...options, owner: route?.key });
+      : // Built and started as the page's route, so its hooks read that route's arguments.
+        Registry.withOwner(route?.key, () => Registry.putAs(type, create(), { ...options, owner: route?.key }));
   }
   return useUpdates(ref.current);
 }

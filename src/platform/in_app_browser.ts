@@ -8,23 +8,9 @@ import { InAppBrowser as CapInAppBrowser, DefaultWebViewOptions, type WebViewOpt
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Device } from './device';
 import { Logger } from '../shared/logger';
+import { httpUrlOrNull } from '../utils/tools/url';
 
-/** The address in its normalised form when it is an absolute http or https URL; null otherwise. */
-export function httpUrlOrNull(text: string | null | undefined): string | null {
-  if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  // Absolute addresses only: no base, so relative text does not parse.
-  if (!/^https?:\/\//i.test(trimmed)) return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  if (!url.hostname) return null;
-  return url.href;
-}
+export { httpUrlOrNull };
 
 export interface InAppBrowserAdapter {
   /**

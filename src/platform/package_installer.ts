@@ -5,6 +5,7 @@
 // the store page opens through the system (@capacitor/app-launcher).
 // Web: a browser installs no app packages (the update check never offers
 // one there); the store page opens in a new tab.
+import { isHttpsUrl } from '../utils/tools/url';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
@@ -33,15 +34,7 @@ export interface PackageInstallerAdapter {
 export const kPackageFileName = 'apk';
 const kPackageMimeType = 'application/vnd.android.package-archive';
 
-export function isHttpsUrl(text: string | null | undefined): boolean {
-  if (typeof text !== 'string' || !/^https:\/\//i.test(text.trim())) return false;
-  try {
-    const url = new URL(text.trim());
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isHttpsUrl };
 
 export class DownloadAbortedError extends Error {
   override readonly name = 'DownloadAbortedError';

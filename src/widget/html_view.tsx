@@ -3,9 +3,9 @@
 // links that open only http(s) addresses, in a new window without a referrer.
 import { useMemo, type CSSProperties } from 'react';
 import createDOMPurify, { type Config } from 'dompurify';
+import { parseHttpUrl } from '../utils/tools/url';
 import './html_view.css';
 
-const HTTP_URL = /^https?:\/\//i;
 
 // An instance of our own, so these hooks never touch other users of DOMPurify.
 const purifier = createDOMPurify(window);
@@ -13,7 +13,7 @@ const purifier = createDOMPurify(window);
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of ['href', 'xlink:href']) {
     const value = node.getAttribute(name);
-    if (value !== null && !HTTP_URL.test(value.trim())) node.removeAttribute(name);
+    if (value !== null && !parseHttpUrl(value)) node.removeAttribute(name);
   }
   const tag = node.tagName?.toLowerCase();
   if ((tag === 'a' || tag === 'area') && node.hasAttribute('href')) {

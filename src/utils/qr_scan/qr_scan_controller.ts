@@ -2,6 +2,7 @@
 // to the platform only when it is an http(s) address whose host is one of
 // the configured platform hosts, exactly (a host that merely contains one,
 // such as "www.example.com.evil.test", is foreign).
+import { parseHttpUrl } from '../tools/url';
 import { Controller } from '../../framework/controller';
 import { Nav } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
@@ -25,15 +26,8 @@ export interface PlatformCode {
  * must match the address's host and port.
  */
 export function readPlatformCode(text: string, hosts: readonly string[] = Settings.platformHosts()): PlatformCode | null {
-  const trimmed = text.trim();
-  if (!/^https?:\/\//i.test(trimmed)) return null;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const url = parseHttpUrl(text);
+  if (!url) return null;
   const hostname = url.hostname.toLowerCase();
   const host = url.host.toLowerCase();
   const ours = hosts.some((h) => {

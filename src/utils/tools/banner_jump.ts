@@ -6,6 +6,7 @@
 // opens only an http or https address, an id must be a whole number, and a
 // tile without the fields its kind needs opens nothing. Failures end the
 // dispatch quietly (the net layer has told the member already).
+import { parseHttpUrl } from './url';
 import { Nav } from '../../framework/navigator';
 import { Pages } from '../../routes/pages';
 import { GeneralApi } from '../../net/general_api';
@@ -22,14 +23,7 @@ export interface BannerJumpOptions {
 
 /** The address when it is an http or https URL, else undefined. */
 export function webAddress(text: string | undefined): string | undefined {
-  const t = text?.trim();
-  if (!t) return undefined;
-  try {
-    const url = new URL(t);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? t : undefined;
-  } catch {
-    return undefined;
-  }
+  return parseHttpUrl(text) ? text!.trim() : undefined;
 }
 
 /** The id's digits when the text is a whole number (no sign, no fraction), else undefined. */
