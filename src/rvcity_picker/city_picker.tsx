@@ -1,11 +1,12 @@
 // The region picker's sheet content: three wheels (province, city, district)
 // over the package's region file. A change at a higher level falls back to
 // the first entry of every lower level; a level without entries yields "".
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { closeFromTap, useDialogClose, useOverlayClosing } from '../shared/base_dialog';
 import { Logger } from '../shared/logger';
 import { dp, dpToPx } from '../shared/screen';
 import { CityResult } from './city_result';
+import { ScrollWheel } from '../widget/scroll_wheel';
 import './rvcity_picker.css';
 
 export const kRegionFilePath = 'packages/rvcity_picker/assets/city.json';
@@ -14,7 +15,6 @@ const HEADER_HEIGHT = 44;
 const CONTENT_HEIGHT = 200;
 const ITEM_HEIGHT = 36;
 /** A wheel counts as settled after this long without scrolling (where scrollend is missing). */
-const SETTLE_MS = 120;
 
 /** One entry of the region tree, at any level. */
 export interface RegionEntry {
@@ -161,127 +161,15 @@ export class CityPickerModel {
   }
 }
 
-interface WheelProps {
-  label: string;
-  items: RegionEntry[];
-  selected: number;
-  /** Bumped to send the wheel back to its top. */
-  jump: number;
-  onSettle: (row: number) => void;
-}
-
-function RegionWheel({ label, items, selected, jump, onSettle }: WheelProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  /** The row last reported (or set from outside); a settle on it is no change. */
-  const reported = useRef(selected);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const settleRef = useRef<() => void>(() => {});
-  /** The row a tap sent the wheel to, until it arrives there. */
-  const gliding = useRef<number | null>(null);
-
-  const rowPx = () => ref.current?.querySelector<HTMLElement>('.rvcity-wheel-row')?.offsetHeight || dpToPx(ITEM_HEIGHT);
-
-  const shown = useRef<{ items: RegionEntry[]; jump: number } | null>(null);
-
-  // A new list, a jump or a choice made elsewhere puts the wheel on the chosen
-  // row; the member's own settled choice leaves the scrolling alone.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const prev = shown.current;
-    shown.current = { items, jump };
-    if (prev && prev.items === items && prev.jump === jump && selected === reported.current) return;
-    reported.current = selected;
-    gliding.current = null;
-    el.scrollTop = selected * rowPx();
-  }, [items, jump, selected]);
-
-  useEffect(() => {
-    settleRef.current = () => {
-      const el = ref.current;
-      if (!el || items.length === 0) return;
-      const row = Math.min(Math.max(Math.round(el.scrollTop / rowPx()), 0), items.length - 1);
-      // While a tapped row glides into place, the rows it passes are no choice.
-      if (gliding.current !== null) {
-        if (row !== gliding.current) return;
-        gliding.current = null;
-      }
-      if (row === reported.current) return;
-      reported.current = row;
-      onSettle(row);
-    };
-  });
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const onEnd = () => {
-      clearTimeout(timer.current);
-      settleRef.current();
-    };
-    el.addEventListener('scrollend', onEnd);
-    return () => {
-      el.removeEventListener('scrollend', onEnd);
-      clearTimeout(timer.current);
-    };
-  }, []);
-
-  const onScroll = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => settleRef.current(), SETTLE_MS);
-  };
-
-  const moveTo = (row: number) => {
-    const el = ref.current;
-    if (!el || row < 0 || row >= items.length) return;
-    if (row !== reported.current) {
-      reported.current = row;
-      onSettle(row);
-    }
-    const top = row * rowPx();
-    if (typeof el.scrollTo === 'function') {
-      gliding.current = row;
-      el.scrollTo({ top, behavior: 'smooth' });
-    } else {
-      el.scrollTop = top;
-    }
-  };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowDown') moveTo(selected + 1);
-    else if (e.key === 'ArrowUp') moveTo(selected - 1);
-    else return;
-    e.preventDefault();
-  };
-
-  const pad = dp((CONTENT_HEIGHT - ITEM_HEIGHT) / 2);
-  return (
-    <div
-      ref={ref}
-      className="rvcity-wheel"
-      role="listbox"
-      aria-label={label}
-      tabIndex={0}
-      style={{ paddingTop: pad, paddingBottom: pad }}
-      onScroll={onScroll}
-      onPointerDown={() => (gliding.current = null)}
-      onWheel={() => (gliding.current = null)}
-      onKeyDown={onKeyDown}
-    >
-      {items.map((entry, i) => (
-        <div
-          key={i}
-          className="rvcity-wheel-row"
-          role="option"
-          aria-selected={i === selected}
-          style={{ height: dp(ITEM_HEIGHT), fontSize: dp(16) }}
-          onClick={() => moveTo(i)}
-        >
-          {entry.label}
-        </div>
-      ))}
-    </div>
-  );
+// One label list per region list, so a wheel sees a new list only when the region list changes.
+const labelCache = new WeakMap<RegionEntry[], string[]>();
+function labels(entries: RegionEntry[]): string[] {
+  let out = labelCache.get(entries);
+  if (!out) {
+    out = entries.map((e) => e.label);
+    labelCache.set(entries, out);
+  }
+  return out;
 }
 
 export interface CityPickerViewProps {
@@ -417,14 +305,14 @@ export function CityPickerView({ onConfirm }: CityPickerViewProps) {
             </div>
           ) : (
             <>
-              <RegionWheel label="省份" items={provinces} selected={model.provinceIndex ?? 0} jump={0} onSettle={onProvince} />
+              <ScrollWheel label="省份" items={labels(provinces)} selected={model.provinceIndex ?? 0} jump={0} onSelect={onProvince} settle dimOthers rowHeight={ITEM_HEIGHT} viewHeight={CONTENT_HEIGHT} fontSize={16} />
               {cities.length > 0 ? (
-                <RegionWheel label="城市" items={cities} selected={model.cityIndex ?? 0} jump={cityJump} onSettle={onCity} />
+                <ScrollWheel label="城市" items={labels(cities)} selected={model.cityIndex ?? 0} jump={cityJump} onSelect={onCity} settle dimOthers rowHeight={ITEM_HEIGHT} viewHeight={CONTENT_HEIGHT} fontSize={16} />
               ) : (
                 <div className="rvcity-column" />
               )}
               {districts.length > 0 ? (
-                <RegionWheel label="区县" items={districts} selected={model.areaIndex ?? 0} jump={areaJump} onSettle={onArea} />
+                <ScrollWheel label="区县" items={labels(districts)} selected={model.areaIndex ?? 0} jump={areaJump} onSelect={onArea} settle dimOthers rowHeight={ITEM_HEIGHT} viewHeight={CONTENT_HEIGHT} fontSize={16} />
               ) : (
                 <div className="rvcity-column" />
               )}

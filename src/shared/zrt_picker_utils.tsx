@@ -1,12 +1,13 @@
 // Modal pickers at the bottom of the screen: the common column picker, the
 // one-column string picker and the year-month picker. Each column is a
 // scroll-snapping wheel, so phones get their native momentum scrolling.
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import { closeFromTap, openOverlay, useDialogClose, useOverlayClosing, type DialogHandle } from './base_dialog';
 import { SoftKeyboard } from '../platform/keyboard';
 import { AppColors } from './app_theme';
-import { dp, dpToPx } from './screen';
+import { dp } from './screen';
+import { ScrollWheel } from '../widget/scroll_wheel';
 import './zrt_picker_utils.css';
 
 const PICKER_HEIGHT = 216;
@@ -53,93 +54,6 @@ function fit(data: PickerData, selecteds: readonly number[]): number[] {
 
 function sameRows(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
-}
-
-interface WheelProps {
-  items: PickerColumn;
-  selected: number;
-  onSelect: (row: number) => void;
-}
-
-function Wheel({ items, selected, onSelect }: WheelProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  // The row the scroll position stands on, as last reported; a change of
-  // `selected` from outside (start, a dependent column) moves the wheel.
-  const reported = useRef<number | null>(null);
-  // The row a tap is gliding to; passing rows are not selections.
-  const gliding = useRef<number | null>(null);
-
-  const rowPx = () => ref.current?.querySelector<HTMLElement>('.zrt-wheel-row')?.offsetHeight || dpToPx(ROW_HEIGHT);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || reported.current === selected) return;
-    reported.current = selected;
-    gliding.current = null;
-    el.scrollTop = selected * rowPx();
-  }, [selected]);
-
-  const onScroll = () => {
-    const el = ref.current;
-    if (!el || items.length === 0) return;
-    const row = clamp(Math.round(el.scrollTop / rowPx()), 0, items.length - 1);
-    if (gliding.current !== null) {
-      if (row !== gliding.current) return;
-      gliding.current = null;
-    }
-    if (row === reported.current) return;
-    reported.current = row;
-    onSelect(row);
-  };
-
-  const moveTo = (row: number) => {
-    const el = ref.current;
-    if (!el || row < 0 || row >= items.length) return;
-    reported.current = row;
-    onSelect(row);
-    const top = row * rowPx();
-    if (typeof el.scrollTo === 'function') {
-      gliding.current = row;
-      el.scrollTo({ top, behavior: 'smooth' });
-    } else {
-      el.scrollTop = top;
-    }
-  };
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'ArrowDown') moveTo(selected + 1);
-    else if (e.key === 'ArrowUp') moveTo(selected - 1);
-    else return;
-    e.preventDefault();
-  };
-
-  const pad = dp((PICKER_HEIGHT - ROW_HEIGHT) / 2);
-  return (
-    <div
-      ref={ref}
-      className="zrt-wheel"
-      role="listbox"
-      tabIndex={0}
-      style={{ paddingTop: pad, paddingBottom: pad }}
-      onScroll={onScroll}
-      onPointerDown={() => (gliding.current = null)}
-      onWheel={() => (gliding.current = null)}
-      onKeyDown={onKeyDown}
-    >
-      {items.map((text, i) => (
-        <div
-          key={i}
-          className="zrt-wheel-row"
-          role="option"
-          aria-selected={i === selected}
-          style={{ height: dp(ROW_HEIGHT), fontSize: dp(17) }}
-          onClick={() => moveTo(i)}
-        >
-          {text}
-        </div>
-      ))}
-    </div>
-  );
 }
 
 interface ModalPickerProps {
@@ -206,7 +120,7 @@ function ModalPicker({ data, initial, onConfirm }: ModalPickerProps) {
         </div>
         <div className="zrt-picker-body" style={{ height: dp(PICKER_HEIGHT) }}>
           {columns.map((items, i) => (
-            <Wheel key={i} items={items} selected={selecteds[i] ?? 0} onSelect={(row) => change(i, row)} />
+            <ScrollWheel key={i} items={items} selected={selecteds[i] ?? 0} onSelect={(row) => change(i, row)} rowHeight={ROW_HEIGHT} viewHeight={PICKER_HEIGHT} fontSize={17} />
           ))}
           <div className="zrt-picker-band" style={{ top: dp((PICKER_HEIGHT - ROW_HEIGHT) / 2), height: dp(ROW_HEIGHT) }} />
         </div>
