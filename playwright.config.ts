@@ -20,6 +20,8 @@ function chromiumPath(): string | undefined {
 const PORT = Number(process.env.E2E_PORT ?? 4789);
 // Separate build folders let several runs go side by side.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+/** The stand-in's wait between two SMS codes to one phone, shortened so walks need not sit out a minute. */
+export const SMS_INTERVAL_SECONDS = 20;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +48,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel warn --outDir ${OUT_DIR} && node server/start.mjs`,
     url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), QUIET: '1', STATIC_DIR: OUT_DIR },
+    env: { PORT: String(PORT), QUIET: '1', STATIC_DIR: OUT_DIR, SMS_INTERVAL_SECONDS: String(SMS_INTERVAL_SECONDS) },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { SMS_INTERVAL_SECONDS } from '../playwright.config';
 
 // A number of its own for every run, so registration always meets a new member.
 function freshMobile(): string {
@@ -13,8 +14,8 @@ async function resetApp(page: Page) {
 }
 
 // Pages below the top stay mounted (hidden); fields are looked up on the top one.
-const field = (page: Page, label: string) =>
-  page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').getByLabel(label, { exact: true });
+const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
+const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -36,9 +37,9 @@ async function expectTabOpens(page: Page, title: string) {
 test.describe('account', () => {
   test.beforeEach(async ({ page }) => resetApp(page));
 
-  test('a new member registers, logs in, is logged out after a restart without the session, and resets the password', async ({ page }) => {
-    // The backend sends one SMS per number per minute; the reset below needs a second one.
-    test.setTimeout(150_000);
+  test('a new member registers, logs in, sets the pay password, logs out, and resets the login password', async ({ page }) => {
+    // The backend sends one SMS per number per interval (shortened for tests); the pay password and the reset below need two more.
+    test.setTimeout(90_000);
     const mobile = freshMobile();
 
     // A guarded tab leads to login, and login to registration.
@@ -72,25 +73,69 @@ test.describe('account', () => {
     await expectTabOpens(page, '购物车');
     await expectTabOpens(page, '我的');
 
-    // No screen offers logout yet (the profile page comes later): the
-    // session is dropped by clearing the stored values, then the app restarts.
-    await page.evaluate(() => localStorage.clear());
+    // The pay password, from the mine tab's settings icon and the profile page.
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    const payRow = top(page).getByRole('button', { name: /支付密码/ });
+    await expect(payRow).toContainText('未设置');
+    await payRow.tap();
+    await expect(page.getByRole('heading', { name: '修改支付密码' })).toBeVisible();
+    // Opened by a logged-in member, the code page starts with the member's phone.
+    await expect(field(page, '请输入手机号码')).toHaveValue(mobile);
+    await page.waitForTimeout(Math.max(0, firstCodeAt + SMS_INTERVAL_SECONDS * 1000 + 500 - Date.now()));
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    const payCodeAt = Date.now();
+    await expect(toast(page, '验证码已发送，注意查收')).toBeVisible();
+    await field(page, '请输入验证码').fill('123456');
+    await page.getByRole('button', { name: '下一步' }).tap();
+    await expect(page.getByRole('heading', { name: '设置6位支付密码' })).toBeVisible();
+    // Five digits are refused on the spot; six are set.
+    await field(page, '6位支付密码').fill('13579');
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '请设置6位支付密码')).toBeVisible();
+    await field(page, '6位支付密码').fill('135790');
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(toast(page, '密码设置成功')).toBeVisible();
+    // Both pages close and the profile shows the new state.
+    await expect(page.getByRole('heading', { name: '设置6位支付密码' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: '修改支付密码' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await expect(payRow).toContainText('已设置');
+
+    // Logging out asks first; "取消" keeps the member on the profile.
+    const logout = top(page).getByRole('button', { name: '退出登录' });
+    const confirm = page.getByRole('dialog').filter({ hasText: '确定要退出登录嘛？' });
+    await logout.tap();
+    await expect(confirm).toBeVisible();
+    await expect(confirm.getByText('提示')).toBeVisible();
+    await confirm.getByRole('button', { name: '取消' }).tap();
+    await expect(confirm).toBeHidden();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    // "确认": the profile closes, the shell is on the home tab, login on top.
+    await logout.tap();
+    await confirm.getByRole('button', { name: '确认' }).tap();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    // Logged out: the guarded tabs lead to login again, also after a restart.
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
 
-    // The pay-password page is reached from the profile and the payment
-    // dialog, neither of which exists yet: the same code flow is walked for
-    // the login password instead, from "找回密码".
+    // The login password, from "找回密码" on the login page.
     await page.getByRole('link', { name: '找回密码' }).tap();
     await expect(page.getByRole('heading', { name: '修改登录密码' })).toBeVisible();
     await field(page, '请输入手机号码').fill(mobile);
-    // Too soon after the first code: the backend's message, and the button stays usable.
+    // Too soon after the pay-password code: the backend's message, and the button stays usable.
     await page.getByRole('button', { name: '获取验证码' }).tap();
     await expect(toast(page, '发送过于频繁，请稍后再试')).toBeVisible();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await page.waitForTimeout(Math.max(0, firstCodeAt + 61_000 - Date.now()));
+    await page.waitForTimeout(Math.max(0, payCodeAt + SMS_INTERVAL_SECONDS * 1000 + 500 - Date.now()));
     await page.getByRole('button', { name: '获取验证码' }).tap();
     await expect(toast(page, '验证码已发送，注意查收')).toBeVisible();
     await field(page, '请输入验证码').fill('123456');

@@ -98,13 +98,12 @@ test.describe('delivery addresses', () => {
     const session = await clearAddresses(request);
     await logInThroughPage(page);
 
-    // The address list is opened from the mine page, which is still a placeholder.
+    // The address list is opened from the mine tab: the settings icon, then "我的地址" on the profile.
     await page.getByRole('tab', { name: '我的' }).tap();
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-    const entry = top(page).getByText(/^(收货地址|我的地址|地址管理)$/).first();
-    const reachable = await entry.waitFor({ timeout: 5_000 }).then(() => true, () => false);
-    test.fixme(!reachable, 'no screen opens MyAddressPage yet: the mine page that links it is a later issue');
-    await entry.tap();
+    await page.getByRole('button', { name: '设置' }).tap();
+    await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+    await top(page).getByRole('button', { name: '我的地址' }).tap();
 
     await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
     await expect(top(page).getByText('您目前还没填写过收货地址~')).toBeVisible();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, call, login, manualClock, startTestServer } from './testing.mjs';
+import { DEMO, call, login, manualClock, registerMember, startTestServer } from './testing.mjs';
 
 const clock = manualClock();
 let server;
@@ -141,6 +141,73 @@ describe('password flows', () => {
     expect(JSON.stringify(a)).not.toContain('"12345678"');
     expect(a.password.salt).not.toBe(b.password.salt);
     expect(a.password.hash).toMatch(/^[A-Za-z0-9+/]{40,}={0,2}$/);
+  });
+});
+
+describe('profile update', () => {
+  const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('avatar bytes')]);
+  let me;
+  let other;
+  beforeAll(async () => {
+    clock.advance(60_000);
+    me = await registerMember(server.url, { mobile: '13600000050', nickName: '改名前' });
+    other = await registerMember(server.url, { mobile: '13600000051' });
+  });
+  // Both names always go out; the one not given as a bare name, as the client sends it.
+  const update = (s, { headPic = null, nickName = null } = {}) =>
+    api('/api/memberUser/updateUser', { token: s.token, query: { headPic, nickName, userId: s.userId } });
+  const profile = async (s) => (await api('/api/memberUser/getUserInfo', { token: s.token, query: { userId: s.userId } })).memberUser;
+  async function upload(s) {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
+    return (await call(server.url, '/api/file/uploadFile', { form, token: s.token })).json.fileName;
+  }
+
+  it('changes the nickname alone, up to 15 UTF-16 units', async () => {
+    const fifteen = '一二三四五六七八九十一二三四五';
+    expect(await update(me, { nickName: fifteen })).toEqual({ status: '0' });
+    expect(await profile(me)).toMatchObject({ nickName: fifteen, headPic: 'demo/avatar/default.svg' });
+  });
+
+  it.each([
+    ['16 characters', '一二三四五六七八九十一二三四五六', '请输入15字之内的昵称'],
+    ['8 emoji, 16 UTF-16 units', '😀'.repeat(8), '请输入15字之内的昵称'],
+    ['blanks only', '   ', '请输入15字之内的昵称'],
+    ['the empty text', '', '请输入15字之内的昵称'],
+    ['a line break', '新\n名字', '昵称包含无效字符'],
+  ])('refuses a nickname of %s and keeps the old one', async (_name, nickName, msg) => {
+    const before = (await profile(me)).nickName;
+    expect(await update(me, { nickName })).toEqual({ status: '1', msg });
+    expect((await profile(me)).nickName).toBe(before);
+  });
+
+  it('takes an avatar the server issued: an upload or a demo picture', async () => {
+    const fileName = await upload(me);
+    expect(fileName).toMatch(/^upload\/[0-9a-f]{32}\.png$/);
+    const nickName = (await profile(me)).nickName;
+    expect(await update(me, { headPic: fileName })).toEqual({ status: '0' });
+    expect(await profile(me)).toMatchObject({ headPic: fileName, nickName });
+    expect(await update(me, { headPic: 'demo/avatar/demo-member.svg' })).toEqual({ status: '0' });
+    expect((await profile(me)).headPic).toBe('demo/avatar/demo-member.svg');
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/a.png'],
+    ['a path that climbs out', 'upload/../../etc/passwd'],
+    ['an upload name never issued', `upload/${'0'.repeat(32)}.png`],
+    ['an absolute path', '/images/demo/avatar/default.svg'],
+    ['the empty text', ''],
+  ])('refuses %s as the avatar', async (_name, headPic) => {
+    const before = (await profile(me)).headPic;
+    expect(await update(me, { headPic })).toEqual({ status: '1', msg: '头像图片无效，请重新上传' });
+    expect((await profile(me)).headPic).toBe(before);
+  });
+
+  it("refuses a request that changes nothing, another member's profile, and a call without a token", async () => {
+    expect((await update(me)).msg).toBe('请选择要修改的内容');
+    expect((await update({ token: me.token, userId: other.userId }, { nickName: '冒名' })).msg).toBe('无权访问该用户的数据');
+    expect((await update({ token: '', userId: other.userId }, { nickName: '冒名' })).msg).toBe('登录已失效，请重新登录');
+    expect((await profile(other)).nickName).toBe('测试会员');
   });
 });
 

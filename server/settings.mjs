@@ -14,6 +14,8 @@ export function readSettings(env = process.env) {
     demoMobile: env.DEMO_MEMBER_MOBILE || '13800138000',
     demoPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
     smsCode: env.DEMO_SMS_CODE || '123456',
+    // How long a phone waits between two codes; tests shorten it.
+    smsIntervalMs: Number(env.SMS_INTERVAL_SECONDS) > 0 ? Number(env.SMS_INTERVAL_SECONDS) * 1000 : 60_000,
     // The backend's newest release; by default the version being built, so
     // no update is offered unless this is raised.
     releaseCode: env.APP_RELEASE_CODE || packageVersion(),

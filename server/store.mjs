@@ -79,7 +79,7 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
   function sendSmsCode(mobile) {
     const t = now();
     const last = smsSentAt.get(mobile);
-    if (last !== undefined && t - last < SMS_INTERVAL_MS) throw new Refusal('发送过于频繁，请稍后再试');
+    if (last !== undefined && t - last < (settings.smsIntervalMs ?? SMS_INTERVAL_MS)) throw new Refusal('发送过于频繁，请稍后再试');
     for (const [k, v] of smsCodes) if (v.expiresAt <= t) smsCodes.delete(k);
     smsSentAt.set(mobile, t);
     smsCodes.set(mobile, { code: settings.smsCode, expiresAt: t + SMS_TTL_MS, tries: 0 });

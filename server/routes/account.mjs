@@ -3,6 +3,11 @@
 import { Refusal } from '../http.mjs';
 import { filled, intOrNull, text } from '../params.mjs';
 import { MOBILE_PATTERN, checkLoginPassword, checkPayPassword, memberView } from '../store.mjs';
+import { UPLOAD_NAME, UPLOAD_PREFIX } from '../uploads.mjs';
+import { demoPictures } from '../catalogue.mjs';
+
+/** Nickname length as the client counts it: UTF-16 units. */
+export const NICKNAME_MAX_UNITS = 15;
 
 function mobileParam(ctx, name) {
   const mobile = filled(ctx.param(name));
@@ -16,7 +21,22 @@ function codeParam(ctx) {
   return code;
 }
 
-export function registerAccount(router, { store, catalogue }) {
+export function registerAccount(router, { store, catalogue, uploads }) {
+  const demoPicturePaths = new Set(demoPictures(catalogue).map((p) => p.path));
+
+  /**
+   * Only pictures this server handed out may become an avatar: a stored
+   * upload or one of the demo pictures. Anything else (another host, a path
+   * that climbs out, a name never issued) would be shown to the member as
+   * their own picture.
+   */
+  async function issuedPicture(path) {
+    if (demoPicturePaths.has(path)) return true;
+    if (!path.startsWith(UPLOAD_PREFIX)) return false;
+    const name = path.slice(UPLOAD_PREFIX.length);
+    return UPLOAD_NAME.test(name) && (await uploads.read(name)) !== null;
+  }
+
   router.post('/api/memberUser/doUserMobileAndPswLogin', async (ctx) => {
     const mobile = filled(ctx.param('userMobile'));
     const password = text(ctx.param('userPsw'));
@@ -89,4 +109,21 @@ export function registerAccount(router, { store, catalogue }) {
     memberUser: memberView(ctx.member),
     tradeStatus: ctx.member.payPassword ? 1 : 0,
   }));
+
+  // The avatar or the nickname, whichever is given; the other comes as a bare name.
+  router.post('/api/memberUser/updateUser', { needs: 'member' }, async (ctx) => {
+    const headPic = text(ctx.param('headPic'));
+    const nickName = text(ctx.param('nickName'));
+    if (headPic === null && nickName === null) throw new Refusal('请选择要修改的内容');
+    if (nickName !== null) {
+      if (nickName.trim() === '' || nickName.length > NICKNAME_MAX_UNITS) throw new Refusal('请输入15字之内的昵称');
+      // eslint-disable-next-line no-control-regex
+      if (/[\u0000-\u001f\u007f]/.test(nickName)) throw new Refusal('昵称包含无效字符');
+    }
+    if (headPic !== null && !(await issuedPicture(headPic))) throw new Refusal('头像图片无效，请重新上传');
+    // Checked in full before anything changes.
+    if (nickName !== null) ctx.member.nickName = nickName;
+    if (headPic !== null) ctx.member.headPic = headPic;
+    return {};
+  });
 }

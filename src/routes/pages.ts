@@ -28,4 +28,5 @@ export const Pages = {
   MyAddressPage: lazyPage('MyAddressPage', () => import('../page/mine/page/my_address_page')),
   AddAddressPage: lazyPage('AddAddressPage', () => import('../page/mine/page/add_address_page')),
   UserInfoPage: lazyPage('UserInfoPage', () => import('../page/mine/page/user_info_page')),
+  MyInvoicePage: lazyPage('MyInvoicePage', () => import('../page/invoice/page/my_invoice_page')),
 };
