@@ -8,6 +8,10 @@
 import { test, expect, type Page } from '@playwright/test';
 import { callHook, navStack, useHarness } from './support/harness';
 
+// Recording a trace doubles the time of these page loads (hundreds of dev
+// modules each); a failing test is traced on its retry (CI), or run with --trace on.
+test.use({ trace: 'on-first-retry' });
+
 const harness = useHarness({
   name: 'banner-e2e',
   hooks: `
@@ -125,10 +129,11 @@ test.describe('banner dispatch', () => {
   // One walk over one strip: every page load of the dev server costs seconds.
   test('the walk: a web page and back, a club list and back, malformed tiles open nothing', async ({ page }) => {
     const web = webBanner();
-    const api: string[] = [];
+    // The lookups the dispatcher can make (other screens may call the backend on their own).
+    const lookups: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (url.pathname.startsWith('/api/')) api.push(`${url.pathname}?${url.searchParams}`);
+      if (['/api/club/getClubInfo', '/api/banner/getBannerInfo'].includes(url.pathname)) lookups.push(`${url.pathname}?${url.searchParams}`);
     });
     const strip = await showBanners(page, [web, clubBanner, ...brokenTiles]);
     const tile = (t: TileRecord) => strip.getByRole('button', { name: t.title });
@@ -150,12 +155,12 @@ test.describe('banner dispatch', () => {
       });
     }
     // A web tile needs no lookup.
-    expect(api).toEqual([]);
+    expect(lookups).toEqual([]);
 
     await test.step('club banner: the club is looked up and its product list opens', async () => {
       await tile(clubBanner).tap();
       await expect(page.getByRole('heading', { name: '商品列表' })).toBeVisible();
-      expect(api).toEqual(['/api/club/getClubInfo?clubId=3001']);
+      expect(lookups).toEqual(['/api/club/getClubInfo?clubId=3001']);
       expect(await callHook(page, 'top')).toEqual({
         page: 'ProductListPage',
         arguments: { clubId: '3001', clubType: 0, bannerPic: 'demo/club/assist-picks.svg' },
@@ -166,15 +171,15 @@ test.describe('banner dispatch', () => {
       expect(await navStack(page)).toEqual(['/init']);
     });
 
-    await test.step('malformed tiles open nothing and ask the backend nothing', async () => {
-      api.length = 0;
+    await test.step('malformed tiles open nothing and look nothing up', async () => {
+      lookups.length = 0;
       for (const t of brokenTiles) {
         await tile(t).tap();
         await callHook(page, 'jumpDone');
         expect(await navStack(page), t.title).toEqual(['/init']);
       }
       await expect(strip).toBeVisible();
-      expect(api).toEqual([]);
+      expect(lookups).toEqual([]);
     });
   });
 });
@@ -187,7 +192,11 @@ const certificates = [
   { certificatePic: 'demo/cert/puer-coop-3.svg', shortPic: 'demo/cert/puer-coop-3-s.svg', type: '2' },
 ];
 
-/** One finger's touch as the phone sends it; moves go in steps like a real drag. */
+/**
+ * One finger's touch as the phone sends it: moves a frame apart. Moves sent
+ * all at once make a flick faster than any finger, and Chromium then takes
+ * the next tap for the one that stops the fling and sends no click.
+ */
 async function touch(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
@@ -202,6 +211,7 @@ async function touch(page: Page) {
       const from = at;
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', [{ x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps, id: 1 }]);
+        await page.waitForTimeout(16);
       }
       at = { x, y };
     },
@@ -268,6 +278,7 @@ test.describe('certificate preview', () => {
     const long = await touch(page);
     await long.down(187, 300);
     await long.moveTo(187, 480);
+    await expect.poll(shiftY).toBeGreaterThanOrEqual(180);
     await long.up();
     await expect(preview).toBeHidden();
     await expect(page.locator('.preimage-route')).toHaveCount(0);
