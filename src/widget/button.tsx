@@ -1,4 +1,5 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { activateOnKeys } from './tap_props';
 
 export interface ButtonProps {
   children?: ReactNode;
@@ -12,11 +13,9 @@ export interface ButtonProps {
 
 /** A bare tap area: the whole child reacts, keyboard activation included. */
 export function Button({ children, onTap, className, style, ariaLabel, disabled }: ButtonProps) {
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
+  const onKeyDown = activateOnKeys(() => {
     if (!disabled) onTap?.();
-  };
+  });
   return (
     <div
       role="button"

@@ -1,25 +1,12 @@
 // List rows: the label/value row, the icon/title row of the mine page and
 // the icon tile with a count badge.
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { dp } from '../shared/screen';
 import { LoadAssetImage } from './load_asset_image';
+import { tapProps } from './tap_props';
 import './click_item.css';
 
-/** Row props that make a box a tap target with keyboard activation. */
-function tapProps(onTap: (() => void) | undefined) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onTap();
-    },
-  };
-}
 
 /** The forward arrow of rows: size 12 in 0xFFD1D1D1. */
 export function ForwardArrow({ size = 12, color = '#D1D1D1', style }: { size?: number; color?: string; style?: CSSProperties }) {

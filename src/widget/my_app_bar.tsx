@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../framework/navigator';
 import { dp } from '../shared/screen';
 import { LoadAssetImage } from './load_asset_image';
+import { activateOnKeys } from './tap_props';
 
 export const kToolbarHeight = 56;
 export const kTabBarHeight = 44;
@@ -47,12 +48,7 @@ export function MyAppBar({ title, bottom, actions, elevation = 0.3, onBack }: My
           tabIndex={0}
           aria-label="返回"
           onClick={() => (onBack ? onBack() : Nav.back())}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' && e.key !== ' ') return;
-            e.preventDefault();
-            if (onBack) onBack();
-            else Nav.back();
-          }}
+          onKeyDown={activateOnKeys(() => (onBack ? onBack() : Nav.back()))}
           style={{ width: dp(56), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
         >
           <LoadAssetImage name="default/back_black" format="svg" width={24} height={24} />

@@ -7,6 +7,7 @@ import { dp } from '../shared/screen';
 import { FormattedInput } from './formatted_input';
 import { UsNumberTextInputFormatter, digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './text_input_formatter';
 import './text_field_item.css';
+import { activateOnKeys } from './tap_props';
 
 /** number: digits only; decimal: a decimal number; phone: digits, at most 11. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -176,11 +177,7 @@ export function CodeButton({ getCode }: { getCode: () => Promise<boolean> | bool
       aria-disabled={counting || requesting}
       aria-busy={requesting || undefined}
       onClick={() => void onTap()}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        void onTap();
-      }}
+      onKeyDown={activateOnKeys(() => void onTap())}
     >
       {counting ? `${secondsLeft} s` : kGetCodeText}
     </div>

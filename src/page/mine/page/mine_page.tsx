@@ -1,5 +1,4 @@
 // The mine tab: the member's header on a red gradient, in a pull-down refresh.
-import type { KeyboardEvent } from 'react';
 import { usePutController } from '../../../framework/hooks';
 import { dp } from '../../../shared/screen';
 import { AppColors } from '../../../shared/app_theme';
@@ -8,16 +7,10 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import { MyController } from '../controller/my_controller';
+import { activateOnKeys } from '../../../widget/tap_props';
 
 const kAvatarSize = 64;
 
-function tapKeys(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    action();
-  };
-}
 
 function MineAvatar({ headPic }: { headPic: string | undefined }) {
   const hasPicture = headPic != null && headPic !== '';
@@ -58,7 +51,7 @@ function MineHeader({ c }: { c: MyController }) {
           tabIndex={0}
           aria-label="设置"
           onClick={() => c.goToUserInfoPage()}
-          onKeyDown={tapKeys(() => c.goToUserInfoPage())}
+          onKeyDown={activateOnKeys(() => c.goToUserInfoPage())}
           style={{
             position: 'absolute',
             right: 0,
@@ -80,7 +73,7 @@ function MineHeader({ c }: { c: MyController }) {
           tabIndex={0}
           aria-label="更换头像"
           onClick={() => c.circleAvatarSelected()}
-          onKeyDown={tapKeys(() => c.circleAvatarSelected())}
+          onKeyDown={activateOnKeys(() => c.circleAvatarSelected())}
           style={{ position: 'relative', flexShrink: 0, cursor: 'pointer' }}
         >
           <MineAvatar headPic={member?.headPic} />

@@ -1,6 +1,6 @@
 // The profile page: avatar, nickname, pay password, invoices, addresses,
 // login password, logout (and account deletion on iOS).
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePutController } from '../../../framework/hooks';
 import { dp } from '../../../shared/screen';
 import { Device } from '../../../platform/device';
@@ -8,6 +8,7 @@ import { kImageHost } from '../../../splash/settings';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { LoadImage } from '../../../widget/load_image';
 import { ForwardArrow } from '../../../widget/click_item';
+import { tapProps } from '../../../widget/tap_props';
 import { ZRTCornerButton } from '../../../widget/zrt_button';
 import { UserInfoController } from '../controller/user_info_controller';
 
@@ -15,19 +16,6 @@ const kRowHeight = 64;
 const kAvatarSize = 48;
 const rowLine = `${dp(0.6)} solid #F2F2F2`;
 
-function tapProps(onTap: (() => void) | undefined) {
-  if (!onTap) return {};
-  return {
-    role: 'button',
-    tabIndex: 0,
-    onClick: onTap,
-    onKeyDown: (e: KeyboardEvent) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onTap();
-    },
-  };
-}
 
 /** A profile row: the title, the value under it in grey, an arrow only when it can be tapped. */
 function item(title: string, content?: string, onTap?: () => void): ReactNode {

@@ -1,0 +1,17 @@
+// Boxes that act as buttons: a tap, and Enter or Space from the keyboard.
+import type { KeyboardEvent } from 'react';
+
+/** A key handler that runs the action on Enter or Space. */
+export function activateOnKeys(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    action();
+  };
+}
+
+/** Props that make a box a tap target with keyboard activation; none without an action. */
+export function tapProps(onTap: (() => void) | undefined) {
+  if (!onTap) return {};
+  return { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: activateOnKeys(onTap) };
+}
