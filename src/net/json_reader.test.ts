@@ -4,6 +4,7 @@ import { JsonReader, JsonTypeError } from './json_reader';
 import { ProductInfo, SaleSupplierInfo, OrgCertificateInfo } from '../page/product/entity/product_info';
 import { ClubTypeInfo } from './entity/club_type_info';
 import { ClubListEntity } from './entity/club_list_entity';
+import { UploadImageInfo } from './entity/upload_image_info';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -113,5 +114,19 @@ describe('club records', () => {
   it('ClubTypeInfo refuses a text clubType', () => {
     expect(() => ClubTypeInfo.fromJson(obj('{"clubType":"1"}'))).toThrow(JsonTypeError);
     expect(ClubTypeInfo.fromJson(obj('{"clubType":1,"title":"茶"}')).title).toBe('茶');
+  });
+});
+
+describe('shared records refuse wrong types', () => {
+  it.each<[string, () => unknown]>([
+    ['ClubTypeInfo: clubId as a decimal', () => ClubTypeInfo.fromJson(obj('{"clubId":3001.0}'))],
+    ['ClubTypeInfo: title as a number', () => ClubTypeInfo.fromJson(obj('{"title":1}'))],
+    ['ClubListEntity: list as an object', () => ClubListEntity.fromJson(obj('{"list":{}}'))],
+    ['ClubListEntity: a supplier that is a text', () => ClubListEntity.fromJson(obj('{"saleSupplierVOS":["x"]}'))],
+    ['ClubListEntity: a goods line with a text price', () => ClubListEntity.fromJson(obj('{"list":[{"price":"12"}]}'))],
+    ['UploadImageInfo: fileName as a number', () => UploadImageInfo.fromJson(obj('{"fileName":5}'))],
+    ['UploadImageInfo: url as a list', () => UploadImageInfo.fromJson(obj('{"fileName":"a.png","url":[]}'))],
+  ])('%s', (_n, read) => {
+    expect(read).toThrow(JsonTypeError);
   });
 });
