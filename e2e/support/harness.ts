@@ -1,7 +1,7 @@
 // A way into screens that no page of the app links to yet. A small harness
 // page, generated under .tmp/<name>/, loads the app from a Vite dev server
 // of its own and exposes hooks on `window.__e2e` (the navigator's stack, plus
-// whatever the spec adds). The stand-in backend that Playwright starts is
+// whatever the test file adds). The stand-in backend that Playwright starts is
 // reached through that server's proxy, so the app, its API calls, the demo
 // pictures and the demo web pages all share one origin as in the real build.
 import { test, expect, type Page } from '@playwright/test';
@@ -119,7 +119,7 @@ export class Harness {
   }
 }
 
-/** A harness whose dev server runs for the spec file's tests. */
+/** A harness whose dev server runs for the test file's tests. */
 export function useHarness(options: HarnessOptions): Harness {
   const harness = new Harness(options);
   test.beforeAll(async () => {
