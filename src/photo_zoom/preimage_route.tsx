@@ -80,6 +80,18 @@ export function resetPreimageRoutes(): void {
   setRecords([]);
 }
 
+/** Unmounts the preview root at once (the end of a test: nothing left to render later). */
+export function disposePreimageHost(): void {
+  const root = hostRoot;
+  hostRoot = null;
+  records = [];
+  listeners.clear();
+  if (!root) return;
+  root.unmount();
+  hostEl?.remove();
+  hostEl = null;
+}
+
 const RouteAnimatingContext = createContext(false);
 
 /** True while the preview fades in or out: new touches are ignored then. */

@@ -78,6 +78,21 @@ function ensureHost() {
   hostRoot.render(<OverlayHost />);
 }
 
+/**
+ * Drops every overlay and unmounts their root at once, without exit
+ * animations. For the end of a test, so no render is left pending after
+ * the document goes away.
+ */
+export function disposeOverlayHost(): void {
+  const root = hostRoot;
+  hostRoot = null;
+  records = [];
+  listeners.clear();
+  if (!root) return;
+  root.unmount();
+  document.querySelectorAll('.zrt-overlay-root').forEach((el) => el.remove());
+}
+
 /** Opens a modal overlay; the returned handle closes it. */
 export function openOverlay(options: OverlayOptions): DialogHandle {
   ensureHost();
