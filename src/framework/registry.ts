@@ -138,9 +138,20 @@ class RegistryImpl {
     }
   }
 
-  /** Test helper: forget everything without running hooks. */
+  /**
+   * Test helper: forget everything. Instances are disposed, so a controller
+   * left from the last test can't run its ready hook inside the next one.
+   */
   reset(): void {
+    const instances = [...this.entries.values()].flatMap((byTag) => [...byTag.values()].map((e) => e.instance));
     this.entries.clear();
+    for (const instance of instances) {
+      try {
+        (instance as Disposable | undefined)?.$dispose?.();
+      } catch {
+        // A close hook of a half-built test world; nothing to keep.
+      }
+    }
     this.currentOwner = undefined;
   }
 }

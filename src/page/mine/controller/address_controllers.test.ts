@@ -193,6 +193,9 @@ describe('AddAddressController.showCityPicker', () => {
 
 describe('MyAddressController', () => {
   function openList(argument?: unknown, loaded: MyAddressInfo[] = []) {
+    // The page's first load comes a frame after start; on a busy machine it
+    // would land inside a test's own count of loads.
+    vi.spyOn(MyAddressController.prototype, 'onReady').mockImplementation(() => {});
     void Nav.to(Pages.MyAddressPage, { arguments: argument });
     const list = Registry.withOwner(Nav.current!.key, () => Registry.put(new MyAddressController(argument)));
     list.paging.setItems(loaded);
