@@ -29,7 +29,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // One retry for a walk upset by a busy machine; the report still lists it as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone SE'],

@@ -215,7 +215,9 @@ async function touch(page: Page) {
       }
       at = { x, y };
     },
+    /** Lifts the finger after it has rested, as after a drag: no fling starts to eat the next tap. */
     async up() {
+      await page.waitForTimeout(150);
       await send('touchEnd', []);
       await cdp.detach();
     },
@@ -284,6 +286,7 @@ test.describe('certificate preview', () => {
     await expect(page.locator('.preimage-route')).toHaveCount(0);
     // The screen below is as it was, and still answers taps.
     await expect(icons).toHaveCount(2);
+    await expect(row).toBeVisible();
     await icons.nth(1).tap();
     await expect(preview.locator('img')).toHaveAttribute('src', `${harness.origin}/images/demo/cert/puer-coop-2.svg`);
   });
