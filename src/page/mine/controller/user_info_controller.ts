@@ -87,13 +87,18 @@ export class UserInfoController extends Controller {
       this.headPic = fileName;
       const member = this.memberUser;
       if (member) member.headPic = fileName;
-      ToastUtils.showSuccess(kAvatarChanged);
-      await Preferences.setString(keyHeadimgurl, fileName);
-      this.callback?.();
-      this.update();
+      await this.changeSaved(kAvatarChanged, keyHeadimgurl, fileName);
     } catch (e) {
       Logger.write(String(e), true);
     }
+  }
+
+  /** After the server took a change: say so, keep it for the next start, and rebuild both pages. */
+  private async changeSaved(message: string, prefKey: string, value: string): Promise<void> {
+    ToastUtils.showSuccess(message);
+    await Preferences.setString(prefKey, value);
+    this.callback?.();
+    this.update();
   }
 
   nicknameSelected(): void {
@@ -112,10 +117,7 @@ export class UserInfoController extends Controller {
       if (!(await new MyApi().updateUserIcon({ nickName: text }))) return;
       const member = this.memberUser;
       if (member) member.nickName = text;
-      ToastUtils.showSuccess(kNicknameChanged);
-      await Preferences.setString(keyNickname, text);
-      this.callback?.();
-      this.update();
+      await this.changeSaved(kNicknameChanged, keyNickname, text);
     } catch (e) {
       Logger.write(String(e), true);
     }
