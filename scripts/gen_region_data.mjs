@@ -17,7 +17,11 @@
 //   district, so it reads 河南省 / 济源市 / 济源市.
 // A city that has no districts at all gets the same one-district fallback.
 //
-// Usage: node scripts/gen_region_data.mjs [output file]
+// It also writes the province and city list of the goods and store filters,
+// "assets/data/city.json": the same provinces and cities (same labels and
+// codes) without the districts: [{ label, value, children: [{ label, value }] }].
+//
+// Usage: node scripts/gen_region_data.mjs [picker output file]
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
@@ -86,3 +90,17 @@ writeFileSync(out, JSON.stringify(tree));
 const cityCount = tree.reduce((n, p) => n + p.children.length, 0);
 const districtCount = tree.reduce((n, p) => n + p.children.reduce((m, c) => m + c.children.length, 0), 0);
 console.log(`${out}: ${tree.length} provinces, ${cityCount} cities, ${districtCount} districts`);
+
+/** The two-level province and city list of the region filters. */
+function writeProvinceCityList(regions, file) {
+  const twoLevel = regions.map((p) => ({
+    label: p.label,
+    value: p.value,
+    children: p.children.map((c) => ({ label: c.label, value: c.value })),
+  }));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(twoLevel));
+  console.log(`${file}: ${twoLevel.length} provinces, ${twoLevel.reduce((n, p) => n + p.children.length, 0)} cities`);
+}
+
+writeProvinceCityList(tree, resolve(root, 'public/assets/data/city.json'));

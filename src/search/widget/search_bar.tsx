@@ -1,0 +1,126 @@
+// The search app bar of the search screen and the catalogue's list pages:
+// back arrow, a pill field with a search icon (or the goods/supplier switch)
+// and the "搜索" button. It only hands the text to the page's search action.
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { Nav } from '../../framework/navigator';
+import { dp } from '../../shared/screen';
+import type { TextEditingController } from '../../shared/text_controller';
+import { SoftKeyboard } from '../../platform/keyboard';
+import { LoadAssetImage } from '../../widget/load_asset_image';
+import { activateOnKeys } from '../../widget/tap_props';
+
+export const kSearchBarHeight = 48;
+const kSearchRed = '#D5001A';
+
+export interface SearchBarProps {
+  hint: string;
+  /** The whole bar's colour; white and #F8F8F8 take the dark back arrow. */
+  barColor?: string;
+  /** Shows the goods/supplier switch in place of the search icon. */
+  showSearchType?: boolean;
+  /** With the switch: the search screen's current type (0 goods, otherwise suppliers). */
+  searchType?: number;
+  onSearch: (text: string) => void;
+  onSearchTypeTap?: () => void;
+  /** The page's text; the bar keeps its own when none is given. */
+  textController?: TextEditingController;
+}
+
+/** Whether the bar colour is one of the two light ones that take the dark arrow. */
+export function isLightBar(color: string): boolean {
+  const c = color.trim().toUpperCase();
+  return c === '#FFFFFF' || c === '#FFF' || c === 'WHITE' || c === '#F8F8F8';
+}
+
+export function SearchBar({ hint, barColor = '#FFFFFF', showSearchType = false, searchType = 0, onSearch, onSearchTypeTap, textController }: SearchBarProps) {
+  const [text, setText] = useState(() => textController?.text ?? '');
+  const input = useRef<HTMLInputElement>(null);
+
+  const change = (value: string) => {
+    setText(value);
+    if (textController) textController.text = value;
+  };
+  const current = () => input.current?.value ?? text;
+
+  const submit = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onSearch(current());
+    SoftKeyboard.dismiss();
+  };
+  const pressSearch = () => {
+    SoftKeyboard.dismiss();
+    onSearch(current());
+  };
+  const back = () => {
+    SoftKeyboard.dismiss();
+    if (Nav.canPop()) Nav.back();
+  };
+
+  const supplier = searchType !== 0;
+  return (
+    <header style={{ flexShrink: 0, background: barColor, paddingTop: 'var(--safe-top)' }}>
+      <div style={{ height: dp(kSearchBarHeight), display: 'flex', alignItems: 'center', paddingRight: dp(16) }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label="返回"
+          data-key="search_back"
+          onClick={back}
+          onKeyDown={activateOnKeys(back)}
+          style={{ width: dp(48), height: dp(48), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, cursor: 'pointer' }}
+        >
+          <LoadAssetImage name={isLightBar(barColor) ? 'default/back_black' : 'default/back_white'} format="svg" width={22} height={22} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: dp(32),
+            borderRadius: dp(16),
+            background: '#F5F5F5',
+            border: `${dp(0.5)} solid #E0E0E0`,
+            display: 'flex',
+            alignItems: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {showSearchType ? (
+            <div
+              role="button"
+              tabIndex={0}
+              aria-label="搜索类型"
+              onClick={onSearchTypeTap}
+              onKeyDown={onSearchTypeTap ? activateOnKeys(onSearchTypeTap) : undefined}
+              style={{ width: dp(supplier ? 49 : 36), marginLeft: dp(10), display: 'flex', alignItems: 'center', flexShrink: 0, fontSize: dp(13), color: '#333333' }}
+            >
+              <span style={{ whiteSpace: 'nowrap' }}>{supplier ? '供应商' : '商品'}</span>
+              <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} />
+            </div>
+          ) : (
+            <LoadAssetImage name="default/icon_search" format="svg" width={15} height={15} tintColor={kSearchRed} style={{ marginLeft: dp(12) }} />
+          )}
+          <input
+            ref={input}
+            data-key="srarch_text_field"
+            type="search"
+            enterKeyHint="search"
+            aria-label={hint}
+            placeholder={hint}
+            value={text}
+            onChange={(e) => change(e.target.value)}
+            onKeyDown={submit}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
+          />
+          <button
+            type="button"
+            onClick={pressSearch}
+            style={{ width: dp(56), height: '100%', border: 0, borderRadius: dp(16), background: kSearchRed, color: '#FFFFFF', fontSize: dp(14), flexShrink: 0 }}
+          >
+            搜索
+          </button>
+        </div>
+      </div>
+    </header>
+  );
+}
