@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, call, login, registerMember, startTestServer } from './testing.mjs';
+import type { RunningServer } from './app';
+import { DEMO, call, login, registerMember, startTestServer, type CallOptions } from './testing';
+
+type Session = { userId: number; token: string };
 
 const EXPIRED = '登录已失效，请重新登录';
 const FOREIGN = '无权访问该用户的数据';
 
-let server;
-let a; // demo member
-let b; // a second member
+let server: RunningServer;
+let a: Session; // demo member
+let b: Session; // a second member
 beforeAll(async () => {
   server = await startTestServer();
   a = await login(server.url, DEMO.mobile, DEMO.password);
@@ -15,11 +18,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const address = (userId) => ({ name: '王五', phone: '13700000000', place: '浙江省,杭州市,西湖区', placeText: '一号', isDefault: 0, userId, province: '330000', city: '330100', area: '330106' });
+const address = (userId: number) => ({ name: '王五', phone: '13700000000', place: '浙江省,杭州市,西湖区', placeText: '一号', isDefault: 0, userId, province: '330000', city: '330100', area: '330106' });
 
 describe('requests naming a member', () => {
   // Each case: who calls (token), what the request claims, and the refusal.
-  const cases = [
+  const cases: [string, string, () => CallOptions, string][] = [
     ['no token', '/api/memberUser/getUserInfo', () => ({ query: { userId: a.userId } }), EXPIRED],
     ['an unknown token', '/api/memberUser/getUserInfo', () => ({ token: 'forged-token', query: { userId: a.userId } }), EXPIRED],
     ["another member's userId in the query", '/api/memberUser/getUserInfo', () => ({ token: b.token, query: { userId: a.userId } }), FOREIGN],
@@ -43,7 +46,7 @@ describe('requests naming a member', () => {
   });
 
   it('gives each member a messaging token of their own', async () => {
-    const tokenOf = async (m) => (await call(server.url, '/api/rongCloud/getUserToken', { token: m.token, query: { userId: m.userId } })).json.data;
+    const tokenOf = async (m: Session) => (await call(server.url, '/api/rongCloud/getUserToken', { token: m.token, query: { userId: m.userId } })).json.data;
     const [ta, tb] = [await tokenOf(a), await tokenOf(b)];
     expect(ta).toMatch(new RegExp(`^im-token-${a.userId}-`));
     expect(tb).toMatch(new RegExp(`^im-token-${b.userId}-`));

@@ -1,26 +1,29 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, call, login, manualClock, registerMember, startTestServer } from './testing.mjs';
+import type { RunningServer } from './app';
+import { DEMO, call, login, manualClock, registerMember, startTestServer, type CallOptions } from './testing';
+
+type Session = { userId: number; token: string };
 
 const clock = manualClock();
-let server;
-const replies = []; // every reply body, checked for password material at the end
+let server: RunningServer;
+const replies: string[] = []; // every reply body, checked for password material at the end
 
 beforeAll(async () => {
   server = await startTestServer({ now: clock.now });
 });
 afterAll(() => server.close());
 
-async function api(path, request) {
+async function api(path: string, request: CallOptions) {
   const r = await call(server.url, path, request);
   replies.push(r.text);
   return r.json;
 }
-const sendCode = (mobile) => api('/api/messageAuthCode/sendMobileMessage', { query: { mobilePhone: mobile } });
-const register = (mobile, { code = DEMO.code, password = 'abcd1234', nickName = '新会员' } = {}) =>
+const sendCode = (mobile: string) => api('/api/messageAuthCode/sendMobileMessage', { query: { mobilePhone: mobile } });
+const register = (mobile: string, { code = DEMO.code, password = 'abcd1234', nickName = '新会员' } = {}) =>
   api('/api/memberUser/userRegister', { body: { nickName, userMobile: mobile, reqCode: code, userPsw: password, sourceType: 2, userType: 0 } });
-const loginReply = (mobile, password) => api('/api/memberUser/doUserMobileAndPswLogin', { query: { userMobile: mobile, userPsw: password, userType: 0 } });
-const setUserPsw = (mobile, code, password) =>
+const loginReply = (mobile: string, password: string | null) => api('/api/memberUser/doUserMobileAndPswLogin', { query: { userMobile: mobile, userPsw: password, userType: 0 } });
+const setUserPsw = (mobile: string, code: string, password: string | null) =>
   api('/api/memberUser/setUserPsw', { query: { reqCode: code, userMobile: mobile, userPsw: password, userType: 0 } });
 
 describe('SMS codes', () => {
@@ -116,7 +119,7 @@ describe('password flows', () => {
 
   it("sets the pay password with a code sent to the member's own phone", async () => {
     const me = await login(server.url, DEMO.mobile, DEMO.password);
-    const trade = (payPsw) => api('/api/memberUserTrade/setUserTrade', { token: me.token, query: { reqCode: DEMO.code, payPsw, userId: me.userId } });
+    const trade = (payPsw: string | null) => api('/api/memberUserTrade/setUserTrade', { token: me.token, query: { reqCode: DEMO.code, payPsw, userId: me.userId } });
     const tradeStatus = async () => (await api('/api/memberUser/getUserInfo', { token: me.token, query: { userId: me.userId } })).tradeStatus;
 
     clock.advance(5 * 60_000); // earlier codes have expired
@@ -136,8 +139,8 @@ describe('password flows', () => {
       for (const p of passwords) expect(text).not.toContain(p);
       expect(text).not.toMatch(/"(userPsw|payPsw|password|payPassword|salt|hash)"/);
     }
-    const a = server.store.findMemberByMobile('13600000020');
-    const b = server.store.findMemberByMobile('13600000030');
+    const a = server.store.findMemberByMobile('13600000020')!;
+    const b = server.store.findMemberByMobile('13600000030')!;
     expect(JSON.stringify(a)).not.toContain('"12345678"');
     expect(a.password.salt).not.toBe(b.password.salt);
     expect(a.password.hash).toMatch(/^[A-Za-z0-9+/]{40,}={0,2}$/);
@@ -146,18 +149,18 @@ describe('password flows', () => {
 
 describe('profile update', () => {
   const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('avatar bytes')]);
-  let me;
-  let other;
+  let me: Session;
+  let other: Session;
   beforeAll(async () => {
     clock.advance(60_000);
     me = await registerMember(server.url, { mobile: '13600000050', nickName: '改名前' });
     other = await registerMember(server.url, { mobile: '13600000051' });
   });
   // Both names always go out; the one not given as a bare name, as the client sends it.
-  const update = (s, { headPic = null, nickName = null } = {}) =>
+  const update = (s: Session, { headPic = null, nickName = null }: { headPic?: string | null; nickName?: string | null } = {}) =>
     api('/api/memberUser/updateUser', { token: s.token, query: { headPic, nickName, userId: s.userId } });
-  const profile = async (s) => (await api('/api/memberUser/getUserInfo', { token: s.token, query: { userId: s.userId } })).memberUser;
-  async function upload(s) {
+  const profile = async (s: Session) => (await api('/api/memberUser/getUserInfo', { token: s.token, query: { userId: s.userId } })).memberUser;
+  async function upload(s: Session) {
     const form = new FormData();
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
     return (await call(server.url, '/api/file/uploadFile', { form, token: s.token })).json.fileName;

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, registerMember, startTestServer } from './testing.mjs';
+import type { RunningServer } from './app';
+import { call, registerMember, startTestServer } from './testing';
 
-let server;
+type Session = { userId: number; token: string };
+type Row = { addressId: number; isDefault: number; name: string };
+
+let server: RunningServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -11,29 +15,29 @@ afterAll(() => server.close());
 let nextMobile = 13700000001;
 const newMember = () => registerMember(server.url, { mobile: String(nextMobile++) });
 
-function book(m) {
-  const q = (extra = {}) => ({ token: m.token, query: { ...extra, userId: m.userId } });
+function book(m: Session) {
+  const q = (extra: Record<string, unknown> = {}) => ({ token: m.token, query: { ...extra, userId: m.userId } });
   return {
-    add: (fields = {}) =>
+    add: (fields: Record<string, unknown> = {}) =>
       call(server.url, '/api/memberUserAddress/addMemberUserAddress', {
         ...q(),
         body: { name: '赵六', phone: '13800000000', place: '云南省,普洱市,思茅区', placeText: '茶城大道 1 号', isDefault: 0, userId: m.userId, province: '530000', city: '530800', area: '530802', ...fields },
       }).then((r) => r.json),
-    update: (addressId, fields = {}) =>
+    update: (addressId: number, fields: Record<string, unknown> = {}) =>
       call(server.url, '/api/memberUserAddress/updateMemberUserAddress', {
         ...q(),
         body: { name: '赵六', phone: '13800000000', place: '云南省,普洱市,思茅区', placeText: '改过的地址', isDefault: 0, userId: m.userId, province: '530000', city: '530800', area: '530802', addressId, ...fields },
       }).then((r) => r.json),
-    remove: (addressId) => call(server.url, '/api/memberUserAddress/deleteMemberUserAddress', q({ addressId })).then((r) => r.json),
-    makeDefault: (addressId) => call(server.url, '/api/memberUserAddress/updateDefault', q({ addressId })).then((r) => r.json),
+    remove: (addressId: number) => call(server.url, '/api/memberUserAddress/deleteMemberUserAddress', q({ addressId })).then((r) => r.json),
+    makeDefault: (addressId: number) => call(server.url, '/api/memberUserAddress/updateDefault', q({ addressId })).then((r) => r.json),
     list: (pageIndex = 1, pageSize = 20) =>
-      call(server.url, '/api/memberUserAddress/getMemberUserAddressList', q({ pageIndex, pageSize })).then((r) => r.json.userAddressList),
+      call(server.url, '/api/memberUserAddress/getMemberUserAddressList', q({ pageIndex, pageSize })).then((r) => r.json.userAddressList as Row[]),
     listText: () => call(server.url, '/api/memberUserAddress/getMemberUserAddressList', q({ pageIndex: 1, pageSize: 20 })).then((r) => r.text),
     defaultOne: () => call(server.url, '/api/memberUserAddress/getDefaultAddress', q()).then((r) => r.json),
   };
 }
 
-const defaults = (list) => list.filter((a) => a.isDefault === 1).map((a) => a.addressId);
+const defaults = (list: Row[]) => list.filter((a) => a.isDefault === 1).map((a) => a.addressId);
 
 describe('one member', () => {
   it('keeps exactly one default: the first address, a newly chosen one, the newest after deleting it', async () => {
@@ -99,9 +103,9 @@ describe('one member', () => {
 });
 
 describe('two members', () => {
-  let alice;
-  let bob;
-  let aliceHome;
+  let alice: ReturnType<typeof book>;
+  let bob: ReturnType<typeof book>;
+  let aliceHome: number;
   beforeAll(async () => {
     alice = book(await newMember());
     bob = book(await newMember());

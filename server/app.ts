@@ -1,27 +1,37 @@
 // The stand-in backend: API under /api/ and /search/, pictures under
 // /images/, demo web pages under /pages/, and optionally the built client.
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   CORS_HEADERS, Query, Refusal, Router, drainBody, failureBody, mediaType, parseJsonBody, parseMultipart, readBody,
-  sendJson, sendPlain, successBody,
-} from './http.mjs';
-import { text } from './params.mjs';
-import { readSettings } from './settings.mjs';
-import { createCatalogue, demoPictures } from './catalogue.mjs';
-import { createStore } from './store.mjs';
-import { buildPictureLibrary } from './pictures.mjs';
-import { IMAGE_TYPES, UPLOAD_PREFIX, createUploadStore } from './uploads.mjs';
-import { safeRelative, serveStatic } from './static.mjs';
-import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general.mjs';
-import { registerAccount } from './routes/account.mjs';
-import { registerAddress } from './routes/address.mjs';
-import { registerRelease } from './routes/release.mjs';
+  sendJson, sendPlain, successBody, type Ctx, type Headers, type JsonBody, type Part,
+} from './http';
+import { text } from './params';
+import { readSettings, type Settings } from './settings';
+import type { Member, Store } from './store';
+import { IMAGE_TYPES, UPLOAD_PREFIX, createUploadStore, type ImageExt } from './uploads';
+import { createWorld, type World } from './world';
+import { safeRelative, serveStatic } from './static';
+import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general';
+import { registerAccount } from './routes/account';
+import { registerAddress } from './routes/address';
+import { registerRelease } from './routes/release';
+
+/** One area's endpoints. Add an area by writing its routes file and listing it here. */
+export type AreaRoutes = (router: Router, world: World) => void;
+
+const AREAS: AreaRoutes[] = [
+  registerGeneral,
+  registerAccount,
+  registerAddress,
+  registerRelease,
+];
 
 const JSON_LIMIT = 1024 * 1024;
 const API_PREFIXES = ['/api/', '/search/'];
 
 /** Text of one claimed member id, or null when it claims nobody. */
-function claimedId(value) {
+function claimedId(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const t = typeof value === 'object' ? '[object]' : String(value).trim();
   if (t === '' || /^[+-]?0+(\.0+)?$/.test(t)) return null; // 0 means anonymous
@@ -32,8 +42,8 @@ function claimedId(value) {
  * Every "userId" or "fromUserId" (query or body) that names a member must be
  * the token's member. Returns the member named, or null for an anonymous call.
  */
-function authorise(query, body, tokenMember) {
-  const values = [...query.getAll('userId'), ...query.getAll('fromUserId')];
+function authorise(query: Query, body: JsonBody | null, tokenMember: Member | null): Member | null {
+  const values: unknown[] = [...query.getAll('userId'), ...query.getAll('fromUserId')];
   if (body) for (const key of ['userId', 'fromUserId']) if (key in body) values.push(body[key]);
   const named = values.map(claimedId).filter((v) => v !== null);
   if (named.length === 0) return null;
@@ -42,38 +52,65 @@ function authorise(query, body, tokenMember) {
   return tokenMember;
 }
 
-function page(title, html) {
+function page(title: string, html: string): string {
   return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:16px;line-height:1.6;color:#333}h1{font-size:20px}h2{font-size:17px}</style></head><body>${html}</body></html>`;
 }
 
-/**
- * @param {{ port?: number, host?: string, staticDir?: string,
- *   fallback?: (req, res) => void, settings?: object, now?: () => number,
- *   quiet?: boolean, maxUploadBytes?: number }} options
- *   fallback handles non-API requests instead of staticDir (the dev server);
- *   now replaces the clock (tests).
- */
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  /** The built client to serve; without it only the API answers. */
+  staticDir?: string;
+  /** Handles non-API requests instead of staticDir (the dev server). */
+  fallback?: (req: IncomingMessage, res: ServerResponse) => void;
+  settings?: Partial<Settings>;
+  /** Replaces the clock (tests). */
+  now?: () => number;
+  quiet?: boolean;
+  maxUploadBytes?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  httpServer: Server;
+  settings: Settings;
+  /** The current world's members and sessions (replaced by a reset). */
+  readonly store: Store;
+  readonly world: World;
+  uploadDir: string;
+  /** Back to the seed, as a fresh start would be. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
 export async function startServer({
   port = 0, host = '127.0.0.1', staticDir, fallback, settings: overrides, now = Date.now, quiet, maxUploadBytes = MAX_UPLOAD_BYTES,
-} = {}) {
-  const settings = { ...readSettings(), ...overrides };
+}: ServerOptions = {}): Promise<RunningServer> {
+  const settings: Settings = { ...readSettings(), ...overrides };
   const isQuiet = quiet ?? settings.quiet;
-  const log = isQuiet ? () => {} : (line) => console.log(line);
-
-  const catalogue = createCatalogue();
-  const store = await createStore({ settings, now, log });
+  const log = isQuiet ? () => {} : (line: string) => console.log(line);
   const uploads = await createUploadStore();
-  const pictures = buildPictureLibrary(demoPictures(catalogue));
 
-  const router = new Router();
-  const deps = { catalogue, store, uploads, settings };
-  registerGeneral(router, deps);
-  registerAccount(router, deps);
-  registerAddress(router, deps);
-  registerRelease(router, deps);
+  async function build(): Promise<{ world: World; router: Router }> {
+    const world = await createWorld({ settings, now, log, uploads });
+    const router = new Router(settings.testEndpoints);
+    for (const area of AREAS) area(router, world);
+    router.post('/api/test/reset', { testOnly: true }, async () => {
+      await reset();
+      return {};
+    });
+    return { world, router };
+  }
+  let current = await build();
+  async function reset(): Promise<void> {
+    current = await build();
+  }
 
-  async function handleApi(req, res, path, rawQuery) {
-    const reply = (status, body, headers) => sendJson(res, status, body, { ...CORS_HEADERS, ...headers });
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
+    const reply = (status: number, body: string, headers?: Headers) => sendJson(res, status, body, { ...CORS_HEADERS, ...headers });
+    const { world, router } = current;
+    const { store } = world;
     const route = router.find(path);
     if (!route) {
       await drainBody(req, JSON_LIMIT);
@@ -94,15 +131,15 @@ export async function startServer({
         throw new Refusal('登录已失效，请重新登录');
       }
 
-      let body = null;
-      let parts = [];
+      let body: JsonBody | null = null;
+      let parts: Part[] = [];
       const type = mediaType(req);
       if (route.upload) {
         // Room for the multipart framing around one file of the size limit.
         const got = await readBody(req, { limit: maxUploadBytes + 64 * 1024, hardCap: maxUploadBytes * 2 + JSON_LIMIT });
         if (got.tooLarge) throw new Refusal(`图片大小不能超过${Math.round(maxUploadBytes / 1024 / 1024)}MB`);
         if (type !== 'multipart/form-data') throw new Refusal('请选择要上传的图片');
-        parts = parseMultipart(got.buffer, req.headers['content-type']);
+        parts = parseMultipart(got.buffer!, req.headers['content-type'] ?? '');
         if (parts.some((p) => p.data.length > maxUploadBytes)) {
           throw new Refusal(`图片大小不能超过${Math.round(maxUploadBytes / 1024 / 1024)}MB`);
         }
@@ -111,22 +148,22 @@ export async function startServer({
         if (got.tooLarge) throw new Refusal('请求内容过大');
         if (got.buffer.length > 0) {
           if (type !== '' && type !== 'application/json' && type !== 'text/plain') throw new Refusal('不支持的请求格式');
-          body = parseJsonBody(got.buffer);
+          body = parseJsonBody(got.buffer!);
         }
       }
 
       const member = authorise(query, body, tokenMember);
       if (route.needs === 'member' && !member) throw new Refusal('请先登录');
 
-      const ctx = {
+      const ctx: Ctx = {
         req,
         query,
         body,
         parts,
         tokenMember,
         member,
-        /** A parameter from the JSON body, else from the query. */
-        param(name) {
+        world,
+        param(name: string) {
           if (body && body[name] !== undefined && body[name] !== null) return body[name];
           return query.get(name);
         },
@@ -139,17 +176,17 @@ export async function startServer({
         return;
       }
       // Only the error itself: requests may carry passwords and tokens.
-      console.error(`${req.method} ${path} failed: ${err?.stack ?? err}`);
+      console.error(`${req.method} ${path} failed: ${(err as Error)?.stack ?? err}`);
       if (!res.headersSent) reply(500, failureBody('服务器繁忙，请稍后再试'));
     }
   }
 
-  async function handleImage(req, res, path) {
+  async function handleImage(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendPlain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    let decoded;
+    let decoded: string;
     try {
       decoded = decodeURIComponent(path.slice('/images/'.length));
     } catch {
@@ -161,15 +198,15 @@ export async function startServer({
       sendPlain(res, 400, 'Bad Request');
       return;
     }
-    let body;
-    let headers;
+    let body: Buffer | null | undefined;
+    let headers: Headers = {};
     if (rel.startsWith(UPLOAD_PREFIX)) {
       const name = rel.slice(UPLOAD_PREFIX.length);
       body = await uploads.read(name);
       // Upload names are random and never reused.
-      headers = { 'Content-Type': IMAGE_TYPES[name.split('.').pop()], 'Cache-Control': 'public, max-age=31536000, immutable' };
+      headers = { 'Content-Type': IMAGE_TYPES[name.split('.').pop() as ImageExt], 'Cache-Control': 'public, max-age=31536000, immutable' };
     } else {
-      const pic = pictures.get(rel);
+      const pic = current.world.pictures.get(rel);
       if (pic) {
         if (req.headers['if-none-match'] === pic.etag) {
           res.writeHead(304, { ETag: pic.etag, 'Cache-Control': 'public, max-age=86400' });
@@ -198,8 +235,8 @@ export async function startServer({
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  function handlePage(req, res, path) {
-    const demo = catalogue.pages[path.slice('/pages/'.length)];
+  function handlePage(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const demo = current.world.catalogue.pages[path.slice('/pages/'.length)];
     if (!demo || (req.method !== 'GET' && req.method !== 'HEAD')) {
       sendPlain(res, 404, 'Not Found');
       return;
@@ -209,7 +246,7 @@ export async function startServer({
     res.end(req.method === 'HEAD' ? undefined : buf);
   }
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
@@ -240,32 +277,38 @@ export async function startServer({
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err) => {
-      console.error(`${req.method} request failed: ${err?.stack ?? err}`);
+      console.error(`${req.method} request failed: ${(err as Error)?.stack ?? err}`);
       if (!res.headersSent) sendPlain(res, 500, 'Internal Server Error');
       else res.destroy();
     });
   });
 
-  await new Promise((resolvePromise, reject) => {
+  await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       resolvePromise();
     });
   });
-  const address = server.address();
+  const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
-  let closing = null;
+  let closing: Promise<void> | null = null;
   return {
     url: `http://${shownHost}:${address.port}`,
     port: address.port,
     httpServer: server,
     settings,
-    store,
+    get store() {
+      return current.world.store;
+    },
+    get world() {
+      return current.world;
+    },
     uploadDir: uploads.dir,
+    reset,
     close() {
-      closing ??= new Promise((resolveClose) => {
+      closing ??= new Promise<void>((resolveClose) => {
         server.close(() => resolveClose());
         server.closeAllConnections();
       }).then(() => uploads.close());

@@ -1,26 +1,62 @@
 // Read-only catalogue built from the seed: look-ups, list filters and the
 // reply shapes (views) of goods, suppliers, clubs and tiles. Views use the
-// client's key names and JSON types exactly; prices go out raw (json.mjs).
-import { num } from './json.mjs';
-import {
-  AGREEMENTS, BANNERS, CATEGORIES, CLUBS, DEMO_PAGES, EXPRESS_TEMPLATES, NOTICES, PRODUCTS, REGIONS, SUPPLIERS,
-} from './seed.mjs';
+// client's key names and JSON types exactly; prices go out raw (json.ts).
+import { num } from './json';
+import type { PictureSpec } from './pictures';
+import { AGREEMENTS } from './seed/account';
+import { EXPRESS_TEMPLATES, REGIONS } from './seed/catalogue';
+import { CATEGORIES } from './seed/categories';
+import { BANNERS, CLUBS, DEMO_PAGES, NOTICES } from './seed/home';
+import { ALL_PRODUCTS, ALL_SUPPLIERS } from './seed/index';
+import type { SeedBanner, SeedClub, SeedProduct, SeedSupplier } from './seed/types';
 
 export const DEFAULT_AVATAR = 'demo/avatar/default.svg';
 export const DEMO_AVATAR = 'demo/avatar/demo-member.svg';
 
-const goodsPic = (p, n) => `demo/goods/${p.slug}-${n}.svg`;
+/** A supplier with its place text ("省 市"). */
+export interface Supplier extends SeedSupplier {
+  place: string;
+}
 
-function placeOf(s) {
+/** A product with the fields the catalogue derives from its supplier and price. */
+export interface Product extends SeedProduct {
+  oriPlace: string;
+  isGoodsSupport: 0 | 1;
+  templateId: number;
+  certs: string[];
+  remark: string;
+}
+
+/** The filters the goods lists share; null is "not filtered". */
+export interface GoodsFilter {
+  goodsName?: string | null;
+  firstCategoryId?: number | null;
+  secondCategoryId?: number | null;
+  thirdCategoryId?: number | null;
+  lowPrice?: number | null;
+  highPrice?: number | null;
+  oriPlace?: string | null;
+  orderByType?: number | null;
+  upOrDown?: number | null;
+  province?: number | null;
+  city?: number | null;
+}
+
+const goodsPic = (p: SeedProduct, n: number | string) => `demo/goods/${p.slug}-${n}.svg`;
+
+function placeOf(s: SeedSupplier): string {
   return `${REGIONS[s.provinceCode]} ${REGIONS[s.cityCode]}`;
 }
 
+export type Catalogue = ReturnType<typeof createCatalogue>;
+
 export function createCatalogue() {
   const categories = new Map(CATEGORIES.map((c) => [c.categoryId, c]));
-  const suppliers = new Map(SUPPLIERS.map((s) => [s.supplierId, { ...s, place: placeOf(s) }]));
-  const products = new Map(
-    PRODUCTS.map((p) => {
+  const suppliers = new Map<number, Supplier>(ALL_SUPPLIERS.map((s) => [s.supplierId, { ...s, place: placeOf(s) }]));
+  const products = new Map<number, Product>(
+    ALL_PRODUCTS.map((p): [number, Product] => {
       const supplier = suppliers.get(p.supplierId);
+      if (!supplier) throw new Error(`seed: goods ${p.goodsId} names no known supplier`);
       return [p.goodsId, {
         ...p,
         oriPlace: p.oriPlace ?? supplier.place,
@@ -39,18 +75,18 @@ export function createCatalogue() {
   const templates = new Map(EXPRESS_TEMPLATES.map((t) => [t.templateId, t]));
   const notices = new Map(NOTICES.map((n) => [n.noticeId, n]));
 
-  const categoryName = (id) => categories.get(id)?.categoryName;
+  const categoryName = (id: number) => categories.get(id)?.categoryName;
 
   // ---- views ----
 
-  const certificates = (s) =>
+  const certificates = (s: SeedSupplier) =>
     s.certificates.map(([type], i) => ({
       certificatePic: `demo/cert/${s.slug}-${i + 1}.svg`,
       shortPic: `demo/cert/${s.slug}-${i + 1}-s.svg`,
       type,
     }));
 
-  const supplierHeader = (s) => ({
+  const supplierHeader = (s: Supplier) => ({
     supplierId: s.supplierId,
     supplierName: s.supplierName,
     logo: `demo/supplier/${s.slug}.svg`,
@@ -62,7 +98,7 @@ export function createCatalogue() {
     certificateList: certificates(s),
   });
 
-  const supplierLocation = (s) => ({
+  const supplierLocation = (s: Supplier) => ({
     supplierId: s.supplierId,
     place: s.place,
     placeText: s.placeText,
@@ -70,7 +106,7 @@ export function createCatalogue() {
   });
 
   /** A goods card for lists and feeds. */
-  const productCard = (p) => ({
+  const productCard = (p: Product) => ({
     goodsId: p.goodsId,
     goodsName: p.goodsName,
     pic: goodsPic(p, 1),
@@ -88,8 +124,8 @@ export function createCatalogue() {
   });
 
   /** The full goods record (product page, cart lines). */
-  const productFull = (p) => {
-    const s = suppliers.get(p.supplierId);
+  const productFull = (p: Product) => {
+    const s = suppliers.get(p.supplierId)!;
     return {
       ...productCard(p),
       saleSupplier: supplierHeader(s),
@@ -110,10 +146,10 @@ export function createCatalogue() {
     };
   };
 
-  const goodsOfSupplier = (supplierId) => [...products.values()].filter((p) => p.supplierId === supplierId);
+  const goodsOfSupplier = (supplierId: number) => [...products.values()].filter((p) => p.supplierId === supplierId);
 
   /** A supplier with its product strip (supplier search lists). */
-  const supplierCard = (s) => {
+  const supplierCard = (s: Supplier) => {
     const goods = goodsOfSupplier(s.supplierId);
     return {
       ...supplierHeader(s),
@@ -123,7 +159,7 @@ export function createCatalogue() {
   };
 
   /** A store row of a store club: a goods-shaped record standing for a store. */
-  const storeRow = (s) => ({
+  const storeRow = (s: Supplier) => ({
     supplierId: s.supplierId,
     saleSupplier: supplierHeader(s),
     saleSupplierLocation: supplierLocation(s),
@@ -131,7 +167,7 @@ export function createCatalogue() {
     priceDTOList: goodsOfSupplier(s.supplierId).slice(0, 6).map(productCard),
   });
 
-  const clubView = (c) => ({
+  const clubView = (c: SeedClub) => ({
     clubType: c.clubType,
     clubId: c.clubId,
     firstCategoryId: c.firstCategoryId,
@@ -142,7 +178,7 @@ export function createCatalogue() {
     title: c.title,
   });
 
-  const bannerView = (b) => ({
+  const bannerView = (b: SeedBanner) => ({
     bannerId: b.bannerId,
     bannerType: b.bannerType,
     pic: `demo/banner/${b.slug}.svg`,
@@ -153,7 +189,7 @@ export function createCatalogue() {
   });
 
   /** A tile's own record, in the club record's shape (special topics). */
-  const bannerRecord = (b) => {
+  const bannerRecord = (b: SeedBanner) => {
     const club = b.jumpType === 3 ? clubs.get(Number(b.urlText)) : undefined;
     return {
       ...(club ? clubView(club) : {}),
@@ -165,7 +201,7 @@ export function createCatalogue() {
 
   // ---- list filters ----
 
-  function matchesRegion(s, { province, city }) {
+  function matchesRegion(s: SeedSupplier, { province, city }: { province?: number | null; city?: number | null }): boolean {
     if (province != null && s.provinceCode !== province) return false;
     if (city != null && s.cityCode !== city) return false;
     return true;
@@ -175,7 +211,7 @@ export function createCatalogue() {
    * Filters and sorts goods. orderByType: 0 as listed, 1 by sales, 3 by price;
    * upOrDown: 0 ascending, 1 descending.
    */
-  function filterGoods(list, f) {
+  function filterGoods(list: Product[], f: GoodsFilter): Product[] {
     const name = f.goodsName?.toLowerCase();
     const placeWords = f.oriPlace ? f.oriPlace.split(/\s+/).filter(Boolean) : [];
     let out = list.filter((p) => {
@@ -187,9 +223,9 @@ export function createCatalogue() {
       if (f.lowPrice != null && price < f.lowPrice) return false;
       if (f.highPrice != null && price > f.highPrice) return false;
       if (placeWords.some((w) => !p.oriPlace.includes(w))) return false;
-      return matchesRegion(suppliers.get(p.supplierId), f);
+      return matchesRegion(suppliers.get(p.supplierId)!, f);
     });
-    const key = f.orderByType === 1 ? (p) => p.sales : f.orderByType === 3 ? (p) => Number(p.price) : null;
+    const key = f.orderByType === 1 ? (p: Product) => p.sales : f.orderByType === 3 ? (p: Product) => Number(p.price) : null;
     if (key) {
       const dir = f.upOrDown === 1 ? -1 : 1;
       out = [...out].sort((a, b) => (key(a) - key(b)) * dir || a.goodsId - b.goodsId);
@@ -197,13 +233,16 @@ export function createCatalogue() {
     return out;
   }
 
-  function filterSuppliers(list, { supplierName, province, city }) {
+  function filterSuppliers(
+    list: Supplier[],
+    { supplierName, province, city }: { supplierName?: string | null; province?: number | null; city?: number | null },
+  ): Supplier[] {
     const name = supplierName?.toLowerCase();
     return list.filter((s) => (!name || s.supplierName.toLowerCase().includes(name)) && matchesRegion(s, { province, city }));
   }
 
   /** The goods a goods club (types 0, 2, 3, 4) lists before filtering. */
-  function clubGoods(club) {
+  function clubGoods(club: SeedClub): Product[] {
     const all = [...products.values()];
     switch (club.clubType) {
       case 3:
@@ -215,12 +254,12 @@ export function createCatalogue() {
       case 4:
         return all; // narrowed by the city the client sends
       default:
-        return (club.goodsIds ?? []).map((id) => products.get(id)).filter(Boolean);
+        return (club.goodsIds ?? []).map((id) => products.get(id)).filter((p): p is Product => p !== undefined);
     }
   }
 
-  function clubSuppliers(club) {
-    return (club.supplierIds ?? []).map((id) => suppliers.get(id)).filter(Boolean);
+  function clubSuppliers(club: SeedClub): Supplier[] {
+    return (club.supplierIds ?? []).map((id) => suppliers.get(id)).filter((s): s is Supplier => s !== undefined);
   }
 
   return {
@@ -230,9 +269,9 @@ export function createCatalogue() {
   };
 }
 
-/** Every demo picture the catalogue refers to, for pictures.mjs. */
-export function demoPictures(catalogue) {
-  const specs = [
+/** Every demo picture the catalogue refers to, for pictures.ts. */
+export function demoPictures(catalogue: Catalogue): PictureSpec[] {
+  const specs: PictureSpec[] = [
     { path: DEMO_AVATAR, title: '演示会员', kind: 'avatar', width: 200, height: 200 },
     { path: DEFAULT_AVATAR, title: '会员', kind: 'avatar', width: 200, height: 200 },
   ];
@@ -257,7 +296,7 @@ export function demoPictures(catalogue) {
   for (const c of catalogue.clubs.values()) {
     specs.push({ path: `demo/club/${c.slug}.svg`, title: c.title, subtitle: c.remark, kind: 'banner', width: 750, height: 300 });
   }
-  const iconKinds = { 6: 'rice', 5: 'fruit', 7: 'tea', 4: 'cert', 2: 'store' };
+  const iconKinds: Record<number, PictureSpec['kind']> = { 6: 'rice', 5: 'fruit', 7: 'tea', 4: 'cert', 2: 'store' };
   for (const b of catalogue.banners.values()) {
     const icon = b.bannerType === 8 || b.bannerType === 9;
     specs.push(icon

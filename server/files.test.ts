@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import type { RunningServer } from './app';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEMO, call, login, startTestServer } from './testing.mjs';
+import { DEMO, call, login, startTestServer } from './testing';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('demo picture bytes')]);
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.from('jpeg bytes')]);
 const LIMIT = 5 * 1024 * 1024;
 
-let server;
-let member;
-let distDir;
+let server: RunningServer;
+let member: { userId: number; token: string };
+let distDir: string;
 beforeAll(async () => {
   distDir = await mkdtemp(join(tmpdir(), 'dist-test-'));
   await mkdir(join(distDir, 'assets'));
@@ -29,19 +30,19 @@ afterAll(async () => {
   await rm(distDir, { recursive: true, force: true });
 });
 
-function upload(bytes, { name = 'photo.png', type = 'image/png', field = 'file', token = member.token } = {}) {
+function upload(bytes: Buffer, { name = 'photo.png', type = 'image/png', field = 'file', token = member.token } = {}) {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), name);
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), name);
   return call(server.url, '/api/file/uploadFile', { form, token });
 }
 
 /** GET with the path sent exactly as written (fetch would normalise "..") */
-function rawGet(path) {
+function rawGet(path: string): Promise<{ status: number | undefined; headers: IncomingHttpHeaders; body: string }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = request({ hostname, port, path, method: 'GET' }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString() }));
     });
     req.on('error', reject);

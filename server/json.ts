@@ -5,7 +5,9 @@
 const NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 export class RawNumber {
-  constructor(text) {
+  readonly text: string;
+
+  constructor(text: string | number) {
     const t = String(text);
     if (!NUMBER_TEXT.test(t)) throw new TypeError(`not a JSON number: ${t}`);
     this.text = t;
@@ -13,11 +15,11 @@ export class RawNumber {
 }
 
 /** Wraps a number given as text so it is written as-is. */
-export function num(text) {
+export function num(text: string | number): RawNumber {
   return new RawNumber(text);
 }
 
-export function stringify(value) {
+export function stringify(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof RawNumber) return value.text;
   switch (typeof value) {
@@ -36,7 +38,7 @@ export function stringify(value) {
     return `[${value.map((v) => (v === undefined ? 'null' : stringify(v))).join(',')}]`;
   }
   const parts = [];
-  for (const [k, v] of Object.entries(value)) {
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     if (v === undefined) continue; // absent stays absent, never "null"
     parts.push(`${JSON.stringify(k)}:${stringify(v)}`);
   }

@@ -1,8 +1,9 @@
 // Reading request values that may come as query text or as JSON values.
-import { Refusal } from './http.mjs';
+import { Refusal } from './http';
+import type { Ctx } from './http';
 
 /** A value as text; null when absent, bare or JSON null. */
-export function text(v) {
+export function text(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
@@ -10,7 +11,7 @@ export function text(v) {
 }
 
 /** Text with surrounding blanks removed; empty text counts as absent. */
-export function filled(v) {
+export function filled(v: unknown): string | null {
   const t = text(v);
   if (t === null) return null;
   const s = t.trim();
@@ -18,7 +19,7 @@ export function filled(v) {
 }
 
 /** A whole number, or null when absent/empty; `onBad` when it is not one. */
-export function int(v, onBad = '参数格式错误') {
+export function int(v: unknown, onBad = '参数格式错误'): number | null {
   if (typeof v === 'number') {
     if (Number.isSafeInteger(v)) return v;
     throw new Refusal(onBad);
@@ -30,7 +31,7 @@ export function int(v, onBad = '参数格式错误') {
 }
 
 /** Like int() but an unreadable value counts as absent (filters, paging). */
-export function intOrNull(v) {
+export function intOrNull(v: unknown): number | null {
   try {
     return int(v);
   } catch {
@@ -39,20 +40,25 @@ export function intOrNull(v) {
 }
 
 /** A decimal amount, or null when absent or unreadable. */
-export function amount(v) {
+export function amount(v: unknown): number | null {
   const s = filled(v);
   if (s === null || !/^\d+(\.\d+)?$/.test(s)) return null;
   return Number(s);
 }
 
-export function paging(ctx, defaultSize = 20) {
+export interface Paging {
+  pageIndex: number;
+  pageSize: number;
+}
+
+export function paging(ctx: Ctx, defaultSize = 20): Paging {
   const pageIndex = Math.max(1, intOrNull(ctx.param('pageIndex')) ?? 1);
   const size = intOrNull(ctx.param('pageSize')) ?? defaultSize;
   const pageSize = Math.min(100, Math.max(1, size));
   return { pageIndex, pageSize };
 }
 
-export function page(list, { pageIndex, pageSize }) {
+export function page<T>(list: T[], { pageIndex, pageSize }: Paging): T[] {
   const start = (pageIndex - 1) * pageSize;
   return list.slice(start, start + pageSize);
 }

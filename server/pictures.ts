@@ -1,8 +1,18 @@
 // Demo pictures drawn as SVG: a coloured ground, a simple shape for the kind
 // of thing shown and its Chinese name. Generated once at start-up.
 import { createHash } from 'node:crypto';
+import type { PictureKind } from './seed/types';
 
-const PALETTES = {
+export interface PictureSpec {
+  path: string;
+  title: string;
+  kind: PictureKind;
+  width?: number;
+  height?: number;
+  subtitle?: string;
+}
+
+const PALETTES: Record<PictureKind, [string, string]> = {
   tea: ['#e3f1df', '#4f8a3c'],
   rice: ['#fbf3df', '#c19a3b'],
   mushroom: ['#f3e8dc', '#8a5a3b'],
@@ -15,12 +25,14 @@ const PALETTES = {
   avatar: ['#e8ecf3', '#6b7a99'],
 };
 
-function escapeXml(s) {
-  return String(s).replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]);
+const XML_ENTITIES: Record<string, string> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' };
+
+function escapeXml(s: string): string {
+  return String(s).replace(/[<>&"']/g, (c) => XML_ENTITIES[c]);
 }
 
 // Each shape is drawn in a 100 x 100 box and scaled into place.
-const SHAPES = {
+const SHAPES: Record<PictureKind, (colour: string) => string> = {
   tea: (c) => `<path d="M50 8 C80 20 92 55 50 92 C8 55 20 20 50 8 Z" fill="${c}"/><path d="M50 16 L50 86" stroke="#fff" stroke-width="3" fill="none"/>`,
   rice: (c) => `<path d="M10 50 A40 40 0 0 0 90 50 Z" fill="${c}"/>${[20, 32, 44, 56, 68, 80]
     .map((x, i) => `<ellipse cx="${x}" cy="${42 - (i % 2) * 6}" rx="6" ry="3.5" fill="${c}" opacity="0.75"/>`)
@@ -37,17 +49,14 @@ const SHAPES = {
   avatar: (c) => `<circle cx="50" cy="36" r="20" fill="${c}"/><path d="M14 92 C14 66 86 66 86 92 Z" fill="${c}"/>`,
 };
 
-/**
- * @param {{ title: string, kind: string, width?: number, height?: number, subtitle?: string }} spec
- */
-export function renderPicture({ title, kind, width = 400, height = 400, subtitle }) {
+export function renderPicture({ title, kind, width = 400, height = 400, subtitle }: Omit<PictureSpec, 'path'>): string {
   const [bg, fg] = PALETTES[kind] ?? PALETTES.banner;
   const shape = (SHAPES[kind] ?? SHAPES.banner)(fg);
   const wide = width > height * 1.5;
   // Banners keep their words left of the shape; square pictures below it.
   const s = wide ? height * 0.8 : Math.min(width, height) * 0.5;
   const room = wide ? width - s - height * 0.25 : width * 0.86;
-  const fit = (t, max) => Math.round(Math.min(max, room / Math.max(1, [...t].length)));
+  const fit = (t: string, max: number) => Math.round(Math.min(max, room / Math.max(1, [...t].length)));
   const titleSize = fit(title, height * (wide ? 0.2 : 0.12));
   const subSize = subtitle ? fit(subtitle, titleSize * 0.6) : 0;
   let body;
@@ -69,8 +78,8 @@ ${body}
 }
 
 /** Renders each picture once; returns path -> { body, etag }. */
-export function buildPictureLibrary(pictures) {
-  const library = new Map();
+export function buildPictureLibrary(pictures: PictureSpec[]): Map<string, { body: Buffer; etag: string }> {
+  const library = new Map<string, { body: Buffer; etag: string }>();
   for (const spec of pictures) {
     if (library.has(spec.path)) continue;
     const body = Buffer.from(renderPicture(spec), 'utf8');

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Query } from './http.mjs';
-import { stringify } from './json.mjs';
-import { createCatalogue } from './catalogue.mjs';
-import { call, startTestServer } from './testing.mjs';
+import { Query } from './http';
+import { stringify } from './json';
+import { createCatalogue } from './catalogue';
+import type { RunningServer } from './app';
+import { call, startTestServer, type QueryParams } from './testing';
 
-let server;
+// Replies are checked field by field against what the client reads.
+type J = any;
+
+let server: RunningServer;
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -42,24 +46,24 @@ describe('query wire form', () => {
 
 describe('reply envelope', () => {
   it.each([
-    ['club info under "data"', '/api/club/getClubInfo', { clubId: 3004 }, (b) => expect(b.data).toMatchObject({ clubId: 3004, clubType: 3, firstCategoryId: 1118 })],
-    ['topic under "banner"', '/api/banner/getBannerInfo', { bannerId: 4020 }, (b) => {
+    ['club info under "data"', '/api/club/getClubInfo', { clubId: 3004 }, (b: J) => expect(b.data).toMatchObject({ clubId: 3004, clubType: 3, firstCategoryId: 1118 })],
+    ['topic under "banner"', '/api/banner/getBannerInfo', { bannerId: 4020 }, (b: J) => {
       expect(b.data).toBeUndefined();
       expect(b.banner).toMatchObject({ title: '云南茶山行', clubId: 3006 });
       expect(b.banner.remark).toContain('<');
     }],
-    ['club page under "data"', '/api/club/getClubDetail', { clubId: 3002, pageIndex: 1 }, (b) => {
+    ['club page under "data"', '/api/club/getClubDetail', { clubId: 3002, pageIndex: 1 }, (b: J) => {
       expect(b.data.list[0].saleSupplier.supplierName).toBeTruthy();
       expect(b.data.saleSupplierVOS).toEqual([]);
     }],
-    ['supplier list at the top', '/api/saleSupplier/getSupplierGoodsAreaList', { city: null, province: 530000, supplierName: null, pageSize: 20, pageIndex: 1 }, (b) => {
+    ['supplier list at the top', '/api/saleSupplier/getSupplierGoodsAreaList', { city: null, province: 530000, supplierName: null, pageSize: 20, pageIndex: 1 }, (b: J) => {
       expect(b.data).toBeUndefined();
-      expect(b.saleSupplierVOS.map((s) => s.supplierId)).toEqual([2001]);
+      expect(b.saleSupplierVOS.map((s: J) => s.supplierId)).toEqual([2001]);
     }],
-    ['home feed at the top', '/search/es/getIndexUserGoods', { pageSize: 50, userId: null }, (b) => expect(b.list.length).toBeGreaterThan(20)],
-    ['release under "appRelease"', '/api/appRelease/getUpdateAppRelease', undefined, (b) => expect(typeof b.appRelease.releaseCode).toBe('string')],
-    ['agreement text under data.content', '/api/agreement/getAgreementDetail', { agreementId: 1008 }, (b) => expect(b.data.content).toMatch(/<h2>.*隐私政策/)],
-  ])('%s', async (_name, path, query, check) => {
+    ['home feed at the top', '/search/es/getIndexUserGoods', { pageSize: 50, userId: null }, (b: J) => expect(b.list.length).toBeGreaterThan(20)],
+    ['release under "appRelease"', '/api/appRelease/getUpdateAppRelease', undefined, (b: J) => expect(typeof b.appRelease.releaseCode).toBe('string')],
+    ['agreement text under data.content', '/api/agreement/getAgreementDetail', { agreementId: 1008 }, (b: J) => expect(b.data.content).toMatch(/<h2>.*隐私政策/)],
+  ] as [string, string, QueryParams | undefined, (b: J) => void][])('%s', async (_name, path, query, check) => {
     const r = await call(server.url, path, { query });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
@@ -72,7 +76,7 @@ describe('reply envelope', () => {
     ['/api/club/getClubInfo', { clubId: 'abc' }],
     ['/api/banner/getBannerInfo', { bannerId: null }],
     ['/api/agreement/getAgreementDetail', { agreementId: 1 }],
-  ])('refuses %s %o with a message and HTTP 200', async (path, query) => {
+  ] as [string, QueryParams][])('refuses %s %o with a message and HTTP 200', async (path, query) => {
     const r = await call(server.url, path, { query });
     expect(r.status).toBe(200);
     expect(Object.keys(r.json)).toEqual(['status', 'msg']);
@@ -117,8 +121,8 @@ describe('catalogue records', () => {
   };
   const CERTIFICATE = { certificatePic: 'string', shortPic: 'string', type: 'string' };
 
-  function expectTypes(record, schema) {
-    for (const [key, value] of Object.entries(record)) {
+  function expectTypes(record: J, schema: Record<string, string>) {
+    for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
       const want = schema[key];
       expect(want, `unexpected key ${key}`).toBeDefined();
       if (want === INT) expect(Number.isInteger(value), key).toBe(true);
@@ -131,7 +135,7 @@ describe('catalogue records', () => {
     expect(r.text).toMatch(/"goodsId":1024,[^}]*"price":10\.0,/);
     expect(r.text).toMatch(/"goodsId":1001,[^}]*"price":128,/);
     expect(r.text).toMatch(/"goodsId":1011,[^}]*"price":49\.9,/);
-    expect(r.json.data.list.find((p) => p.goodsId === 1005).price).toBe(0);
+    expect(r.json.data.list.find((p: J) => p.goodsId === 1005).price).toBe(0);
   });
 
   it('sends goods, stores, suppliers and certificates with the client key names and JSON types', async () => {
@@ -143,8 +147,8 @@ describe('catalogue records', () => {
     expect(suppliers).toHaveLength(8);
     for (const s of suppliers) {
       expectTypes(s, SUPPLIER);
-      s.certificateList.forEach((c) => expectTypes(c, CERTIFICATE));
-      s.priceDTOList.forEach((p) => expectTypes(p, PRODUCT));
+      s.certificateList.forEach((c: J) => expectTypes(c, CERTIFICATE));
+      s.priceDTOList.forEach((p: J) => expectTypes(p, PRODUCT));
     }
     for (const row of stores) {
       expectTypes(row, PRODUCT);
@@ -155,21 +159,21 @@ describe('catalogue records', () => {
       expect(Array.isArray(JSON.parse(p.properties))).toBe(true);
       expect(p.showPic.split(',')).toHaveLength(3);
     }
-    const types = new Set(suppliers.flatMap((s) => s.certificateList.map((c) => c.type)));
+    const types = new Set(suppliers.flatMap((s: J) => s.certificateList.map((c: J) => c.type)));
     expect([...types].sort()).toEqual(['1', '2']);
   });
 
   it.each([
-    ['city club narrowed to the home city', { clubId: 3005, city: 330100, pageIndex: 1 }, (list) => expect(new Set(list.map((p) => p.supplierId))).toEqual(new Set([2007]))],
-    ['category club', { clubId: 3004, pageIndex: 1 }, (list) => expect(list.map((p) => p.thirdCategoryName)).toEqual(['普洱熟茶', '普洱熟茶'])],
-    ['price sort, descending', { clubId: 3001, orderByType: 3, upOrDown: 1, pageIndex: 1 }, (list) => {
-      const prices = list.map((p) => p.price);
-      expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    ['city club narrowed to the home city', { clubId: 3005, city: 330100, pageIndex: 1 }, (list: J) => expect(new Set(list.map((p: J) => p.supplierId))).toEqual(new Set([2007]))],
+    ['category club', { clubId: 3004, pageIndex: 1 }, (list: J) => expect(list.map((p: J) => p.thirdCategoryName)).toEqual(['普洱熟茶', '普洱熟茶'])],
+    ['price sort, descending', { clubId: 3001, orderByType: 3, upOrDown: 1, pageIndex: 1 }, (list: J) => {
+      const prices = list.map((p: J) => p.price);
+      expect(prices).toEqual([...prices].sort((a: number, b: number) => b - a));
     }],
-    ['price range', { clubId: 3001, lowPrice: 40, highPrice: 90, pageIndex: 1 }, (list) => expect(list.every((p) => p.price >= 40 && p.price <= 90)).toBe(true)],
-    ['origin filter', { clubId: 3001, oriPlace: '西藏自治区 林芝市', pageIndex: 1 }, (list) => expect(list.map((p) => p.goodsId)).toEqual([1025])],
-    ['paging', { clubId: 3001, pageSize: 4, pageIndex: 3 }, (list) => expect(list.map((p) => p.goodsId)).toEqual([1005])],
-  ])('club goods: %s', async (_name, query, check) => {
+    ['price range', { clubId: 3001, lowPrice: 40, highPrice: 90, pageIndex: 1 }, (list: J) => expect(list.every((p: J) => p.price >= 40 && p.price <= 90)).toBe(true)],
+    ['origin filter', { clubId: 3001, oriPlace: '西藏自治区 林芝市', pageIndex: 1 }, (list: J) => expect(list.map((p: J) => p.goodsId)).toEqual([1025])],
+    ['paging', { clubId: 3001, pageSize: 4, pageIndex: 3 }, (list: J) => expect(list.map((p: J) => p.goodsId)).toEqual([1005])],
+  ] as [string, QueryParams, (list: J) => void][])('club goods: %s', async (_name, query, check) => {
     const r = await call(server.url, '/api/club/getClubDetail', { query });
     check(r.json.data.list);
   });

@@ -1,7 +1,7 @@
 // Settings from the environment, with the demo defaults.
 import { readFileSync } from 'node:fs';
 
-function packageVersion() {
+function packageVersion(): string {
   try {
     return JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).version ?? '1.0.0';
   } catch {
@@ -9,7 +9,18 @@ function packageVersion() {
   }
 }
 
-export function readSettings(env = process.env) {
+export interface Settings {
+  demoMobile: string;
+  demoPassword: string;
+  smsCode: string;
+  smsIntervalMs: number;
+  releaseCode: string;
+  quiet: boolean;
+  /** Test-only endpoints (reset, supplier and cashier steps); never from the environment. */
+  testEndpoints: boolean;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     demoMobile: env.DEMO_MEMBER_MOBILE || '13800138000',
     demoPassword: env.DEMO_MEMBER_PASSWORD || 'demo1234',
@@ -20,5 +31,7 @@ export function readSettings(env = process.env) {
     // no update is offered unless this is raised.
     releaseCode: env.APP_RELEASE_CODE || packageVersion(),
     quiet: env.QUIET === '1' || Boolean(env.VITEST),
+    // Only tests turn these on, through startServer's settings.
+    testEndpoints: false,
   };
 }

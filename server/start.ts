@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startServer } from './app.mjs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ViteDevServer } from 'vite';
+import { startServer } from './app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
@@ -16,8 +18,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 // STATIC_DIR lets test runs serve their own build folder.
 const staticDir = process.env.STATIC_DIR ? resolve(root, process.env.STATIC_DIR) : fileURLToPath(new URL('../dist/', import.meta.url));
-let vite = null;
-let viteHandler = null;
+let vite: ViteDevServer | null = null;
+let viteHandler: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
 
 const server = await startServer({
   port,
@@ -25,7 +27,10 @@ const server = await startServer({
   staticDir: dev ? undefined : staticDir,
   // Requests can arrive before Vite is ready; they wait for it.
   fallback: dev
-    ? (req, res) => (viteHandler ? viteHandler(req, res) : res.writeHead(503).end('starting'))
+    ? (req, res) => {
+        if (viteHandler) viteHandler(req, res);
+        else res.writeHead(503).end('starting');
+      }
     : undefined,
 });
 
@@ -36,8 +41,9 @@ if (dev) {
     appType: 'spa',
     server: { middlewareMode: true, ws: { server: server.httpServer } },
   });
+  const middlewares = vite.middlewares;
   viteHandler = (req, res) =>
-    vite.middlewares(req, res, () => {
+    middlewares(req, res, () => {
       res.statusCode = 404;
       res.end('Not Found');
     });
@@ -50,7 +56,7 @@ console.log(`Demo login: ${server.settings.demoMobile} / ${server.settings.demoP
 console.log(`Demo SMS code: ${server.settings.smsCode}`);
 
 let stopping = false;
-async function stop(signal) {
+async function stop(signal: string): Promise<void> {
   if (stopping) process.exit(1); // a second Ctrl-C forces it
   stopping = true;
   console.log(`${signal}: stopping`);

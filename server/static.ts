@@ -1,11 +1,12 @@
 // Serves the built client: files from the build folder, index.html for
 // client-side routes.
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { sendPlain } from './http.mjs';
+import { sendPlain } from './http';
 
-export const CONTENT_TYPES = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -28,14 +29,14 @@ export const CONTENT_TYPES = {
 };
 
 /** A path inside root, or null when it is not a plain relative path. */
-export function safeRelative(decodedPath) {
+export function safeRelative(decodedPath: string): string | null {
   if (decodedPath.includes('\0') || decodedPath.includes('\\')) return null;
   const segments = decodedPath.split('/').filter((s) => s !== '');
   if (segments.some((s) => s === '..' || s === '.' || s.startsWith('.'))) return null;
   return segments.join('/');
 }
 
-async function fileAt(path) {
+async function fileAt(path: string): Promise<Stats | null> {
   try {
     const s = await stat(path);
     return s.isFile() ? s : null;
@@ -44,7 +45,7 @@ async function fileAt(path) {
   }
 }
 
-function sendFile(req, res, path, info, cacheControl) {
+function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string): void {
   const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   const headers = {
     'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
@@ -66,13 +67,13 @@ function sendFile(req, res, path, info, cacheControl) {
   createReadStream(path).pipe(res);
 }
 
-export async function serveStatic(req, res, rootDir, urlPath) {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, rootDir: string, urlPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendPlain(res, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
     return;
   }
   const root = resolve(rootDir);
-  let decoded;
+  let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {

@@ -1,10 +1,12 @@
 // In-memory member data: accounts, sessions, SMS codes, addresses, chat
 // copies. Everything is lost on restart, which suits a stand-in backend.
 import { randomBytes } from 'node:crypto';
-import { Refusal } from './http.mjs';
-import { hashPassword, verifyPassword } from './passwords.mjs';
-import { DEFAULT_AVATAR, DEMO_AVATAR } from './catalogue.mjs';
-import { DEMO_ADDRESSES } from './seed.mjs';
+import { Refusal } from './http';
+import { hashPassword, verifyPassword, type PasswordHash } from './passwords';
+import { DEFAULT_AVATAR, DEMO_AVATAR } from './catalogue';
+import { DEMO_ADDRESSES } from './seed/account';
+import type { SeedAddress } from './seed/types';
+import type { Settings } from './settings';
 
 export const SMS_INTERVAL_MS = 60_000;
 export const SMS_TTL_MS = 5 * 60_000;
@@ -16,22 +18,50 @@ export const MOBILE_PATTERN = /^((13[0-9])|(14[57])|(15[0-35-9])|(16[2567])|(17[
 const LOGIN_PASSWORD = /^[A-Za-z0-9_]{8,30}$/;
 const PAY_PASSWORD = /^\d{6}$/;
 
-export function maskMobile(mobile) {
+export interface Member {
+  userId: number;
+  nickName: string;
+  userMobile: string;
+  headPic: string;
+  userCode: string;
+  isEnable: number;
+  password: PasswordHash;
+  payPassword: PasswordHash | null;
+  imToken: string;
+}
+
+export interface Address extends SeedAddress {
+  addressId: number;
+  userId: number;
+}
+
+export type AddressFields = Omit<SeedAddress, never>;
+
+export interface ChatCopy {
+  msgId: number;
+  fromUserId: number;
+  targetId: string;
+  msgTimeStamp: number;
+  msgStatus: number;
+  content: string;
+}
+
+export function maskMobile(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 }
 
-export function checkLoginPassword(password) {
+export function checkLoginPassword(password: unknown): asserts password is string {
   if (typeof password !== 'string' || !LOGIN_PASSWORD.test(password)) {
     throw new Refusal('请输入8-30位的字母和数字组合');
   }
 }
 
-export function checkPayPassword(password) {
+export function checkPayPassword(password: unknown): asserts password is string {
   if (typeof password !== 'string' || !PAY_PASSWORD.test(password)) throw new Refusal('请设置6位支付密码');
 }
 
 /** The member as replies show it: never any password material. */
-export function memberView(m) {
+export function memberView(m: Member) {
   return {
     userId: m.userId,
     nickName: m.nickName,
@@ -44,21 +74,41 @@ export function memberView(m) {
 
 const token = () => randomBytes(24).toString('base64url');
 
-export async function createStore({ settings, now = Date.now, log = () => {} }) {
-  const members = new Map();
-  const byMobile = new Map();
-  const sessions = new Map(); // token -> userId
-  const smsCodes = new Map(); // mobile -> { code, expiresAt, tries }
-  const smsSentAt = new Map(); // mobile -> time of the last send
-  const addresses = new Map(); // addressId -> address (with owner userId)
-  const messages = new Map(); // userId -> [message]
+export type Store = Awaited<ReturnType<typeof createStore>>;
+
+export async function createStore({
+  settings,
+  now = Date.now,
+  log = () => {},
+}: {
+  settings: Settings;
+  now?: () => number;
+  log?: (line: string) => void;
+}) {
+  const members = new Map<number, Member>();
+  const byMobile = new Map<string, Member>();
+  const sessions = new Map<string, number>(); // token -> userId
+  const smsCodes = new Map<string, { code: string; expiresAt: number; tries: number }>(); // mobile -> live code
+  const smsSentAt = new Map<string, number>(); // mobile -> time of the last send
+  const addresses = new Map<number, Address>(); // addressId -> address (with owner userId)
+  const messages = new Map<number, ChatCopy[]>(); // userId -> copies
   let nextUserId = 10001;
   let nextAddressId = 1;
   let nextMessageId = 1;
 
-  async function addMember({ nickName, userMobile, password, headPic = DEFAULT_AVATAR }) {
+  async function addMember({
+    nickName,
+    userMobile,
+    password,
+    headPic = DEFAULT_AVATAR,
+  }: {
+    nickName: string;
+    userMobile: string;
+    password: string;
+    headPic?: string;
+  }): Promise<Member> {
     const userId = nextUserId++;
-    const m = {
+    const m: Member = {
       userId,
       nickName,
       userMobile,
@@ -76,7 +126,7 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
 
   // ---- SMS codes ----
 
-  function sendSmsCode(mobile) {
+  function sendSmsCode(mobile: string): void {
     const t = now();
     const last = smsSentAt.get(mobile);
     if (last !== undefined && t - last < (settings.smsIntervalMs ?? SMS_INTERVAL_MS)) throw new Refusal('发送过于频繁，请稍后再试');
@@ -87,7 +137,7 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
   }
 
   /** Throws unless `code` is the live code for `mobile`; `consume` uses it up. */
-  function checkSmsCode(mobile, code, { consume }) {
+  function checkSmsCode(mobile: string, code: string, { consume }: { consume: boolean }): void {
     const entry = smsCodes.get(mobile);
     if (!entry || entry.expiresAt <= now()) {
       smsCodes.delete(mobile);
@@ -107,13 +157,13 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
 
   // ---- sessions ----
 
-  function memberByToken(t) {
+  function memberByToken(t: string | null): Member | null {
     if (!t) return null;
     const id = sessions.get(t);
     return id === undefined ? null : members.get(id) ?? null;
   }
 
-  async function login(mobile, password) {
+  async function login(mobile: string, password: string): Promise<{ member: Member; authToken: string }> {
     const m = byMobile.get(mobile);
     // Same answer for an unknown phone and a wrong password.
     if (!m || !(await verifyPassword(password, m.password))) throw new Refusal('手机号或密码错误');
@@ -127,33 +177,33 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
   // on the default address is ignored (pick another default instead), and
   // deleting the default promotes the most recently added remaining address.
 
-  const ownAddresses = (userId) =>
+  const ownAddresses = (userId: number): Address[] =>
     [...addresses.values()]
       .filter((a) => a.userId === userId)
       .sort((a, b) => b.isDefault - a.isDefault || b.addressId - a.addressId);
 
-  function ownAddress(userId, addressId) {
+  function ownAddress(userId: number, addressId: number | null | undefined): Address {
     const a = addressId == null ? undefined : addresses.get(addressId);
     // Another member's address looks exactly like a missing one.
     if (!a || a.userId !== userId) throw new Refusal('地址不存在或已删除');
     return a;
   }
 
-  function makeDefault(userId, address) {
+  function makeDefault(userId: number, address: Address): void {
     for (const a of addresses.values()) if (a.userId === userId) a.isDefault = 0;
     address.isDefault = 1;
   }
 
-  function addAddress(userId, fields) {
+  function addAddress(userId: number, fields: AddressFields): Address {
     const own = ownAddresses(userId);
     if (own.length >= MAX_ADDRESSES) throw new Refusal('最多添加10条地址,请删除后再加！');
-    const a = { ...fields, addressId: nextAddressId++, userId, isDefault: 0 };
+    const a: Address = { ...fields, addressId: nextAddressId++, userId, isDefault: 0 };
     addresses.set(a.addressId, a);
     if (fields.isDefault === 1 || own.length === 0) makeDefault(userId, a);
     return a;
   }
 
-  function updateAddress(userId, addressId, fields) {
+  function updateAddress(userId: number, addressId: number | null, fields: AddressFields): Address {
     const a = ownAddress(userId, addressId);
     const wasDefault = a.isDefault;
     Object.assign(a, fields, { isDefault: wasDefault });
@@ -161,7 +211,7 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
     return a;
   }
 
-  function deleteAddress(userId, addressId) {
+  function deleteAddress(userId: number, addressId: number | null): void {
     const a = ownAddress(userId, addressId);
     addresses.delete(a.addressId);
     if (a.isDefault === 1) {
@@ -170,19 +220,19 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
     }
   }
 
-  function setDefaultAddress(userId, addressId) {
+  function setDefaultAddress(userId: number, addressId: number | null): void {
     makeDefault(userId, ownAddress(userId, addressId));
   }
 
-  function defaultAddress(userId) {
+  function defaultAddress(userId: number): Address | null {
     return ownAddresses(userId).find((a) => a.isDefault === 1) ?? null;
   }
 
   // ---- chat copies ----
 
-  function saveMessage(userId, message) {
+  function saveMessage(userId: number, message: Omit<ChatCopy, 'msgId'>): ChatCopy {
     const list = messages.get(userId) ?? [];
-    const saved = { msgId: nextMessageId++, ...message };
+    const saved: ChatCopy = { msgId: nextMessageId++, ...message };
     list.push(saved);
     if (list.length > MAX_MESSAGES_PER_MEMBER) list.splice(0, list.length - MAX_MESSAGES_PER_MEMBER);
     messages.set(userId, list);
@@ -201,16 +251,16 @@ export async function createStore({ settings, now = Date.now, log = () => {} }) 
   return {
     members,
     demoMember: demo,
-    findMemberByMobile: (mobile) => byMobile.get(mobile) ?? null,
+    findMemberByMobile: (mobile: string) => byMobile.get(mobile) ?? null,
     addMember,
     sendSmsCode,
     checkSmsCode,
     memberByToken,
     login,
-    async setPassword(m, password) {
+    async setPassword(m: Member, password: string) {
       m.password = await hashPassword(password);
     },
-    async setPayPassword(m, password) {
+    async setPayPassword(m: Member, password: string) {
       m.payPassword = await hashPassword(password);
     },
     ownAddresses,

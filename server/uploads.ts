@@ -8,7 +8,9 @@ import { join } from 'node:path';
 export const UPLOAD_PREFIX = 'upload/';
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
-export const IMAGE_TYPES = {
+export type ImageExt = 'png' | 'jpg' | 'gif' | 'webp';
+
+export const IMAGE_TYPES: Record<ImageExt, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   gif: 'image/gif',
@@ -20,8 +22,8 @@ export const IMAGE_TYPES = {
  * declared type and file name are the client's word and are not trusted.
  * SVG is refused: it can carry script and we serve uploads same-origin.
  */
-export function sniffImage(buf) {
-  const at = (offset, text) => buf.subarray(offset, offset + text.length).toString('latin1') === text;
+export function sniffImage(buf: Buffer): ImageExt | null {
+  const at = (offset: number, text: string) => buf.subarray(offset, offset + text.length).toString('latin1') === text;
   if (buf.length >= 8 && at(0, '\x89PNG\r\n\x1a\n')) return 'png';
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
   if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'gif';
@@ -29,18 +31,20 @@ export function sniffImage(buf) {
   return null;
 }
 
+export type UploadStore = Awaited<ReturnType<typeof createUploadStore>>;
+
 export async function createUploadStore() {
   const dir = await mkdtemp(join(tmpdir(), 'assist-mall-uploads-'));
   return {
     dir,
-    /** @returns {Promise<string>} the stored file's name */
-    async save(buf, ext) {
+    /** Stores the picture; resolves with the file's name. */
+    async save(buf: Buffer, ext: ImageExt): Promise<string> {
       const name = `${randomBytes(16).toString('hex')}.${ext}`;
       await writeFile(join(dir, name), buf, { flag: 'wx' });
       return name;
     },
     /** Reads an upload by the name save() gave; null when there is none. */
-    async read(name) {
+    async read(name: string): Promise<Buffer | null> {
       if (!UPLOAD_NAME.test(name)) return null;
       try {
         return await readFile(join(dir, name));

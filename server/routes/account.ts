@@ -1,27 +1,28 @@
 // Account: login, registration, SMS codes, login and pay passwords,
 // agreements and the member profile.
-import { Refusal } from '../http.mjs';
-import { filled, intOrNull, text } from '../params.mjs';
-import { MOBILE_PATTERN, checkLoginPassword, checkPayPassword, memberView } from '../store.mjs';
-import { UPLOAD_NAME, UPLOAD_PREFIX } from '../uploads.mjs';
-import { demoPictures } from '../catalogue.mjs';
+import { Refusal, type Ctx, type Router } from '../http';
+import type { World } from '../world';
+import { filled, intOrNull, text } from '../params';
+import { MOBILE_PATTERN, checkLoginPassword, checkPayPassword, memberView } from '../store';
+import { UPLOAD_NAME, UPLOAD_PREFIX } from '../uploads';
+import { demoPictures } from '../catalogue';
 
 /** Nickname length as the client counts it: UTF-16 units. */
 export const NICKNAME_MAX_UNITS = 15;
 
-function mobileParam(ctx, name) {
+function mobileParam(ctx: Ctx, name: string): string {
   const mobile = filled(ctx.param(name));
   if (!mobile || !MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确手机号码');
   return mobile;
 }
 
-function codeParam(ctx) {
+function codeParam(ctx: Ctx): string {
   const code = filled(ctx.param('reqCode'));
   if (!code || !/^\d{6}$/.test(code)) throw new Refusal('请输入6位验证码');
   return code;
 }
 
-export function registerAccount(router, { store, catalogue, uploads }) {
+export function registerAccount(router: Router, { store, catalogue, uploads }: World): void {
   const demoPicturePaths = new Set(demoPictures(catalogue).map((p) => p.path));
 
   /**
@@ -30,7 +31,7 @@ export function registerAccount(router, { store, catalogue, uploads }) {
    * that climbs out, a name never issued) would be shown to the member as
    * their own picture.
    */
-  async function issuedPicture(path) {
+  async function issuedPicture(path: string): Promise<boolean> {
     if (demoPicturePaths.has(path)) return true;
     if (!path.startsWith(UPLOAD_PREFIX)) return false;
     const name = path.slice(UPLOAD_PREFIX.length);
@@ -100,7 +101,7 @@ export function registerAccount(router, { store, catalogue, uploads }) {
 
   router.post('/api/agreement/getAgreementDetail', (ctx) => {
     const agreementId = intOrNull(ctx.param('agreementId'));
-    const agreement = catalogue.agreements.get(agreementId);
+    const agreement = catalogue.agreements.get(agreementId ?? NaN);
     if (!agreement) throw new Refusal('协议不存在');
     return { data: { agreementId, title: agreement.title, content: agreement.content } };
   });

@@ -1,24 +1,26 @@
 // Delivery addresses of the signed-in member. Every look-up goes through the
 // member that the token names; an addressId of someone else is "not found".
-import { Refusal } from '../http.mjs';
-import { filled, int, intOrNull, page, paging } from '../params.mjs';
+import { Refusal, type Ctx, type Router } from '../http';
+import type { Address, AddressFields } from '../store';
+import type { World } from '../world';
+import { filled, int, intOrNull, page, paging } from '../params';
 
 /** A region code: absent stays absent (also the text "null"), never stored as text. */
-function regionCode(value) {
+function regionCode(value: unknown): number | undefined {
   const t = filled(value);
   if (t === null || t === 'null') return undefined;
   if (!/^\d{1,12}$/.test(t)) throw new Refusal('地区编码格式错误');
   return Number(t);
 }
 
-function required(ctx, name, label, maxLength, missingMsg) {
+function required(ctx: Ctx, name: string, label: string, maxLength: number, missingMsg: string): string {
   const v = filled(ctx.param(name));
   if (!v) throw new Refusal(missingMsg);
   if ([...v].length > maxLength) throw new Refusal(`${label}不能超过${maxLength}个字`);
   return v;
 }
 
-function addressFields(ctx) {
+function addressFields(ctx: Ctx): AddressFields {
   const name = required(ctx, 'name', '收货人姓名', 30, '请填写收货人姓名');
   const phone = required(ctx, 'phone', '手机号码', 20, '请填写手机号码');
   if (!/^[0-9+\- ]+$/.test(phone)) throw new Refusal('手机号码格式错误');
@@ -37,7 +39,7 @@ function addressFields(ctx) {
   };
 }
 
-export function addressView(a) {
+export function addressView(a: Address) {
   return {
     addressId: a.addressId,
     name: a.name,
@@ -51,10 +53,10 @@ export function addressView(a) {
   };
 }
 
-const addressId = (ctx) => int(ctx.param('addressId'), '地址不存在或已删除');
+const addressId = (ctx: Ctx) => int(ctx.param('addressId'), '地址不存在或已删除');
 
-export function registerAddress(router, { store }) {
-  const member = { needs: 'member' };
+export function registerAddress(router: Router, { store }: World): void {
+  const member = { needs: 'member' } as const;
 
   router.post('/api/memberUserAddress/getMemberUserAddressList', member, (ctx) => ({
     userAddressList: page(store.ownAddresses(ctx.member.userId), paging(ctx)).map(addressView),

@@ -1,19 +1,21 @@
 // Endpoints shared by several areas: picture upload, clubs, tiles, supplier
 // and home lists, instant-messaging token and chat copies.
-import { Refusal } from '../http.mjs';
-import { amount, filled, int, intOrNull, page, paging, text } from '../params.mjs';
-import { UPLOAD_PREFIX, sniffImage } from '../uploads.mjs';
+import type { Catalogue, GoodsFilter } from '../catalogue';
+import { Refusal, type Ctx, type Router } from '../http';
+import type { World } from '../world';
+import { amount, filled, int, intOrNull, page, paging, text } from '../params';
+import { UPLOAD_PREFIX, sniffImage } from '../uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-function findClub(catalogue, value) {
-  const club = catalogue.clubs.get(intOrNull(value));
+function findClub(catalogue: Catalogue, value: unknown) {
+  const club = catalogue.clubs.get(intOrNull(value) ?? NaN);
   if (!club) throw new Refusal('该专区不存在或已下架');
   return club;
 }
 
 /** The list filters that the club and supplier lists share. */
-function listFilters(ctx) {
+function listFilters(ctx: Ctx): GoodsFilter {
   return {
     province: intOrNull(ctx.param('province')),
     city: intOrNull(ctx.param('city')),
@@ -29,7 +31,7 @@ function listFilters(ctx) {
   };
 }
 
-export function registerGeneral(router, { catalogue, store, uploads }) {
+export function registerGeneral(router: Router, { catalogue, store, uploads }: World): void {
   const { views } = catalogue;
 
   router.post('/api/file/uploadFile', { needs: 'token', upload: true }, async (ctx) => {
@@ -45,7 +47,7 @@ export function registerGeneral(router, { catalogue, store, uploads }) {
   router.post('/api/club/getClubInfo', (ctx) => ({ data: views.clubView(findClub(catalogue, ctx.param('clubId'))) }));
 
   router.post('/api/banner/getBannerInfo', (ctx) => {
-    const banner = catalogue.banners.get(intOrNull(ctx.param('bannerId')));
+    const banner = catalogue.banners.get(intOrNull(ctx.param('bannerId')) ?? NaN);
     if (!banner) throw new Refusal('该专题不存在或已下架');
     return { banner: views.bannerRecord(banner) };
   });

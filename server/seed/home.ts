@@ -1,0 +1,67 @@
+// Clubs, home tiles, notices and the demo web pages that tiles open.
+import type { SeedBanner, SeedClub, SeedNotice } from './types';
+
+// clubType: 0 and 2 goods clubs, 1 store club, 3 category club, 4 city club
+// (goods of suppliers in the member's city).
+export const CLUBS: SeedClub[] = [
+  { clubId: 3001, clubType: 0, slug: 'assist-picks', title: '助农好物', remark: '精选帮扶地区优质农产品', goodsIds: [1001, 1006, 1011, 1016, 1021, 1025, 1013, 1024, 1005] },
+  { clubId: 3002, clubType: 1, slug: 'assist-stores', title: '帮扶好店', remark: '对口帮扶地区的优质店铺', supplierIds: [2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008] },
+  { clubId: 3003, clubType: 2, slug: 'new-arrivals', title: '新品尝鲜', remark: '本季新上架', goodsIds: [1004, 1008, 1019, 1023, 1027, 1030, 1033] },
+  { clubId: 3004, clubType: 3, slug: 'puer-zone', title: '普洱茶专区', remark: '普洱熟茶精选', firstCategoryId: 1118, secondCategoryId: 1121, thirdCategoryId: 1129 },
+  { clubId: 3005, clubType: 4, slug: 'local-hall', title: '本地帮扶馆', remark: '本市消费帮扶馆在售商品' },
+  { clubId: 3006, clubType: 0, slug: 'yunnan-tea-topic', title: '云南茶山行', remark: '走进普洱茶山', goodsIds: [1001, 1002, 1003, 1004, 1005] },
+  { clubId: 3007, clubType: 3, slug: 'grain-zone', title: '粮油专区', remark: '帮扶地区粮油米面', firstCategoryId: 1200 },
+  { clubId: 3008, clubType: 0, slug: 'mountain-topic', title: '高原山珍', remark: '雪域高原山珍好物', goodsIds: [1010, 1018, 1027, 1025, 1026] },
+];
+
+// Home tiles. bannerType is the home slot; see the dispatch rows in the
+// comments. urlType 1 opens a web page, urlType 2 an in-app target by jumpType.
+export const BANNERS: SeedBanner[] = [
+  // carousel
+  { bannerId: 4001, bannerType: 2, slug: 'policy', title: '消费帮扶政策解读', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
+  { bannerId: 4002, bannerType: 2, slug: 'puer-hot', title: '普洱熟茶 限时好价', urlType: 2, jumpType: 1, urlText: '1001' },
+  { bannerId: 4003, bannerType: 2, slug: 'assist-picks', title: '助农好物 产地直发', urlType: 2, jumpType: 3, urlText: '3001' },
+  // first icon row
+  { bannerId: 4004, bannerType: 8, slug: 'icon-category', title: '全部分类', urlType: 2, jumpType: 6, urlText: '' },
+  { bannerId: 4005, bannerType: 8, slug: 'icon-fixed-point', title: '定点帮扶', urlType: 2, jumpType: 5, urlText: '' },
+  { bannerId: 4006, bannerType: 8, slug: 'icon-tea', title: '茶叶馆', urlType: 2, jumpType: 7, urlText: '' },
+  { bannerId: 4007, bannerType: 8, slug: 'icon-notice', title: '平台公告', urlType: 2, jumpType: 4, urlText: '5001' },
+  // second icon row: one of each club type, and a store
+  { bannerId: 4008, bannerType: 9, slug: 'icon-stores', title: '帮扶好店', urlType: 2, jumpType: 3, urlText: '3002' },
+  { bannerId: 4009, bannerType: 9, slug: 'icon-new', title: '新品尝鲜', urlType: 2, jumpType: 3, urlText: '3003' },
+  { bannerId: 4010, bannerType: 9, slug: 'icon-puer', title: '普洱专区', urlType: 2, jumpType: 3, urlText: '3004' },
+  { bannerId: 4011, bannerType: 9, slug: 'icon-local', title: '本地帮扶馆', urlType: 2, jumpType: 3, urlText: '3005' },
+  { bannerId: 4012, bannerType: 9, slug: 'icon-store', title: '茶山合作社', urlType: 2, jumpType: 2, urlText: '2001' },
+  // wide banner, new products, mid tabs, activity pop-up
+  { bannerId: 4013, bannerType: 4, slug: 'grain-ad', title: '粮油专区 家中常备', urlType: 2, jumpType: 3, urlText: '3007' },
+  { bannerId: 4014, bannerType: 5, slug: 'new-strip', title: '新品尝鲜', urlType: 2, jumpType: 3, urlText: '3003' },
+  { bannerId: 4015, bannerType: 6, slug: 'tab-tea', title: '好茶推荐', urlType: 2, jumpType: 3, urlText: '3006' },
+  { bannerId: 4016, bannerType: 6, slug: 'tab-mountain', title: '高原山珍', urlType: 2, jumpType: 3, urlText: '3008' },
+  { bannerId: 4017, bannerType: 7, slug: 'activity', title: '新会员专享 富硒大米', urlType: 2, jumpType: 1, urlText: '1017' },
+  // special topics: opened through the banner lookup, list the club in urlText
+  {
+    bannerId: 4020, bannerType: 10, slug: 'topic-yunnan', title: '云南茶山行', urlType: 2, jumpType: 3, urlText: '3006',
+    remark: '<h3>走进普洱茶山</h3><p>普洱市宁洱县的茶农合作社<strong>统一采摘、统一加工</strong>，每一饼茶都可追溯到茶园。</p><ul><li>产地直发</li><li>有机认证</li></ul>',
+  },
+  {
+    bannerId: 4021, bannerType: 10, slug: 'topic-mountain', title: '高原山珍', urlType: 2, jumpType: 3, urlText: '3008',
+    remark: '<h3>雪域高原的馈赠</h3><p>林芝松茸、野生百花蜜与黔东南香菇，<em>每一份购买都在帮助山区农户增收</em>。</p>',
+  },
+  { bannerId: 4022, bannerType: 10, slug: 'topic-picks', title: '助农好物', urlType: 2, jumpType: 3, urlText: '3001' },
+  // tea channel
+  { bannerId: 4030, bannerType: 50, slug: 'tea-swiper', title: '茶叶馆 好茶季', urlType: 2, jumpType: 3, urlText: '3004' },
+  { bannerId: 4031, bannerType: 51, slug: 'tea-ad', title: '恩施玉露 新茶上市', urlType: 2, jumpType: 1, urlText: '1016' },
+];
+
+export const NOTICES: SeedNotice[] = [
+  { noticeId: 5001, title: '关于春节期间物流安排的公告', time: '2025-01-20 09:00:00', content: '<p>春节期间（1月28日至2月4日）部分偏远地区暂停发货，节后依次发出。</p>' },
+  { noticeId: 5002, title: '消费帮扶专区上新', time: '2025-03-01 10:00:00', content: '<p>定西、林芝两地新品已上架，欢迎选购。</p>' },
+];
+
+export const DEMO_PAGES: Record<string, { title: string; html: string }> = {
+  'assist-policy.html': {
+    title: '消费帮扶政策解读',
+    html: '<h1>消费帮扶政策解读</h1><p>消费帮扶是社会力量参与乡村振兴的重要途径。在本平台购买帮扶地区的产品，货款直接进入当地合作社和农户的账户。</p><h2>会员可以做什么</h2><ol><li>选购带有“消费帮扶”认定标识的产品；</li><li>使用帮扶额度支付符合条件的订单；</li><li>关注对口帮扶地区的店铺。</li></ol>',
+  },
+};
+

@@ -1,0 +1,38 @@
+// Everything the stand-in holds, built fresh from the seed. A test reset
+// builds a new world and routes; nothing else keeps data between requests.
+import { createCatalogue, demoPictures, type Catalogue } from './catalogue';
+import { buildPictureLibrary } from './pictures';
+import type { Settings } from './settings';
+import { createStore, type Store } from './store';
+import type { UploadStore } from './uploads';
+
+export interface World {
+  settings: Settings;
+  /** The clock; tests may replace it. */
+  now: () => number;
+  /** The access and event log (silent when quiet). */
+  log: (line: string) => void;
+  catalogue: Catalogue;
+  /** Members, sessions, SMS codes, addresses, chat copies. */
+  store: Store;
+  /** Uploaded pictures; kept across resets. */
+  uploads: UploadStore;
+  pictures: Map<string, { body: Buffer; etag: string }>;
+}
+
+export async function createWorld({
+  settings,
+  now,
+  log,
+  uploads,
+}: {
+  settings: Settings;
+  now: () => number;
+  log: (line: string) => void;
+  uploads: UploadStore;
+}): Promise<World> {
+  const catalogue = createCatalogue();
+  const store = await createStore({ settings, now, log });
+  const pictures = buildPictureLibrary(demoPictures(catalogue));
+  return { settings, now, log, catalogue, store, uploads, pictures };
+}
