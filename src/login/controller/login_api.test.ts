@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginApi } from './login_api';
-import { fakeBackend, resetWorld, spyToasts } from './login_test_support';
+import { fakeBackend, resetWorld, spyToasts } from '../../test_support/login_test_support';
 import { LoginBean } from '../entity/login_bean';
 import { MemberUserInfo } from '../entity/member_user_info';
 import { MemberUserEntity } from '../entity/member_user_entity';

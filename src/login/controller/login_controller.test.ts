@@ -8,7 +8,7 @@ import { Pages } from '../../routes/pages';
 import { LoginModelRepository } from './login_model_repository';
 import { LoginController, kAgreementRequiredText } from './login_controller';
 import { LoginBinding } from './login_binding';
-import { fakeBackend, type Reply, resetWorld, spyToasts, toastTexts } from './login_test_support';
+import { fakeBackend, type Reply, resetWorld, spyToasts, toastTexts } from '../../test_support/login_test_support';
 
 const member = '"memberUser":{"nickName":"小明","userMobile":"13900139000","userCode":"A1"}';
 const okReply = `{"status":"0","userId":42,"authToken":"tok-42",${member}}`;

@@ -6,7 +6,7 @@ import { PhoneCodeController } from './phone_code_controller';
 import { SettingPwsController } from './setting_pws_controller';
 import { SettingPayPwsController } from './setting_pay_pws_controller';
 import { UserInfoController } from '../../page/mine/controller/user_info_controller';
-import { fakeBackend, resetWorld, spyToasts, toastTexts } from './login_test_support';
+import { fakeBackend, resetWorld, spyToasts, toastTexts } from '../../test_support/login_test_support';
 
 beforeEach(() => resetWorld());
 

@@ -4,7 +4,7 @@ import { Pages } from '../../routes/pages';
 import { LoginModelRepository } from './login_model_repository';
 import { RegisterController } from './register_controller';
 import { kAgreementRequiredText } from './login_controller';
-import { fakeBackend, resetWorld, spyToasts, toastTexts } from './login_test_support';
+import { fakeBackend, resetWorld, spyToasts, toastTexts } from '../../test_support/login_test_support';
 
 type Form = { nick?: string; phone?: string; code?: string; psw?: string; agreed?: boolean };
 

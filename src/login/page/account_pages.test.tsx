@@ -7,7 +7,7 @@ import { RouteContext } from '../../framework/route_context';
 import { LoginBinding } from '../controller/login_binding';
 import { LoginController } from '../controller/login_controller';
 import { UserAgreementController } from '../controller/user_agreement_controller';
-import { fakeBackend, resetWorld } from '../controller/login_test_support';
+import { fakeBackend, resetWorld } from '../../test_support/login_test_support';
 import { Pages } from '../../routes/pages';
 import LoginPage from './login_page';
 import UserAgreementPage from './user_agreement_page';

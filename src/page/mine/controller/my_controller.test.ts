@@ -9,7 +9,7 @@ import { Preferences } from '../../../platform/preferences';
 import { eventBus, kLoginEventBus } from '../../../shared/event_bus';
 import { Utils } from '../../../utils/tools';
 import { MemberUserInfo } from '../../../login/entity/member_user_info';
-import { fakeBackend, resetWorld, spyToasts } from '../../../login/controller/login_test_support';
+import { fakeBackend, resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { MyApi } from './my_api';
 import { MyController } from './my_controller';
 

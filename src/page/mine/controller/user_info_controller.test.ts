@@ -9,7 +9,7 @@ import { MemberUserInfo } from '../../../login/entity/member_user_info';
 import { UserInfoController } from './user_info_controller';
 import { MyController } from './my_controller';
 import { MyApi } from './my_api';
-import { fakeBackend, resetWorld, spyToasts } from '../../../login/controller/login_test_support';
+import { fakeBackend, resetWorld, spyToasts } from '../../../test_support/login_test_support';
 
 beforeEach(() => resetWorld({ keyUserId: 42 }));
 

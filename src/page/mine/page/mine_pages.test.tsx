@@ -10,7 +10,7 @@ import { kImageHost } from '../../../splash/settings';
 import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { MemberUserEntity } from '../../../login/entity/member_user_entity';
 import { MemberUserInfo } from '../../../login/entity/member_user_info';
-import { resetWorld, spyToasts } from '../../../login/controller/login_test_support';
+import { resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { MyApi } from '../controller/my_api';
 import { MyController } from '../controller/my_controller';
 import { UserInfoController } from '../controller/user_info_controller';

@@ -2,16 +2,16 @@
 // backend configuration, a navigator with the app's named routes, and a
 // stand-in for DioClient.post that answers from a queue of reply bodies.
 import { vi } from 'vitest';
-import { Registry } from '../../framework/registry';
-import { Nav, lazyPage } from '../../framework/navigator';
-import { DioConfig } from '../../net/dio_config';
-import { DioClient, TransportError, type PostOptions } from '../../net/dio_client';
-import { AppResponse } from '../../net/app_response';
-import { isJsonObject, parseJson } from '../../net/json';
-import { encodeQuery } from '../../net/query';
-import { Preferences } from '../../platform/preferences';
-import { AppDio } from '../../net/app_dio';
-import { ToastUtils } from '../../shared/toast_utils';
+import { Registry } from '../framework/registry';
+import { Nav, lazyPage } from '../framework/navigator';
+import { DioConfig } from '../net/dio_config';
+import { DioClient, TransportError, type PostOptions } from '../net/dio_client';
+import { AppResponse } from '../net/app_response';
+import { isJsonObject, parseJson } from '../net/json';
+import { encodeQuery } from '../net/query';
+import { Preferences } from '../platform/preferences';
+import { AppDio } from '../net/app_dio';
+import { ToastUtils } from '../shared/toast_utils';
 
 export const blankPage = (id: string) => lazyPage(id, async () => ({ default: () => null }));
 
