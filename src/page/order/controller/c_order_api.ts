@@ -1,15 +1,50 @@
 // Orders on the backend: fees, submission, the wallet, lists, detail and the
 // actions on an order. Callers build one per call.
 import { DioClient } from '../../../net/dio_client';
-import { apiCall } from '../../../net/api_call';
+import { apiCall, apiCallOk } from '../../../net/api_call';
 import { JsonNum, type JsonObject } from '../../../net/json';
-import { JsonReader, JsonTypeError } from '../../../net/json_reader';
+import { JsonReader, JsonTypeError, asObject } from '../../../net/json_reader';
+import type { QueryMap } from '../../../net/query';
 import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { MyWalletEntity } from '../../mine/entity/my_wallet_entity';
+import { COrderEntity } from '../entity/c_order_entity';
+import { COrderExpressListEntity } from '../entity/c_order_express_entity';
+import { MyOrderEntity } from '../entity/my_order_entity';
+import { COrderRefundDetailDto, COrderRefundEntity } from '../entity/order_refund_info';
 
 export const kGetExpress = '/api/saleGoods/getExpress';
 export const kOrderGoods = '/api/saleOrder/orderGoods';
 export const kGetUserWallet = '/api/memberUserWallet/getUserWallet';
+export const kGetUserOrderList = '/api/saleOrder/getUserOrderList';
+export const kGetOrderDetail = '/api/saleOrder/getOrderDetail';
+export const kOrderCancel = '/api/saleOrder/orderCancel';
+export const kDeleteOrder = '/api/saleOrder/deleteOrder';
+export const kConfirmOrderItem = '/api/saleOrder/confirmOrderItem';
+export const kGetOrderLogistics = '/api/saleOrder/getOrderLogistics';
+export const kGetOrderRefundList = '/api/saleOrderRefund/getOrderRefundList';
+export const kGetRefundDetail = '/api/saleOrderRefund/getRefundDetail';
+export const kOrderRefundApply = '/api/saleOrderRefund/orderRefundApply';
+export const kOrderRefundRevoke = '/api/saleOrderRefund/orderRefundRevoke';
+export const kOrderRefundGoodsReturn = '/api/saleOrderRefund/orderRefundGoodsReturn';
+
+/** Orders and refunds page by 20. */
+export const kOrderPageSize = 20;
+
+/** What a refund application sends. */
+export interface RefundApplication {
+  itemId: number | undefined;
+  /** The chosen reason's index. */
+  refundCause: number | undefined;
+  remark: string;
+  /** Relative paths of the uploaded pictures. */
+  refundPic: readonly string[];
+  orderId: number | undefined;
+  refundAmount: JsonNum | number | string | undefined;
+  refundCount: number | undefined;
+  /** The request applied for again, if any. */
+  refundId: number | null | undefined;
+  supplierId: number | undefined;
+}
 
 /** The ids of the orders a checkout created, each a JSON integer. */
 function readOrderIds(body: JsonObject): number[] {
@@ -46,6 +81,110 @@ export class COrderApi {
       queryParameters: { userId: LoginModelRepository.userId },
       loading: null,
       read: MyWalletEntity.fromJson,
+    });
+  }
+  /**
+   * One page of the member's orders. A status of null or -1 asks for every
+   * state; the named filters are left out unless given.
+   */
+  getUserOrderList(
+    orderStatus: number | null | undefined,
+    pageIndex: number,
+    { supplierId, orderNo }: { supplierId?: number | string | null; orderNo?: string | null } = {},
+  ): Promise<MyOrderEntity | null> {
+    const query: QueryMap = { pageIndex, pageSize: kOrderPageSize, userId: LoginModelRepository.userId };
+    if (orderStatus !== null && orderStatus !== undefined && orderStatus !== -1) query.orderStatus = orderStatus;
+    if (supplierId !== null && supplierId !== undefined) query.supplierId = String(supplierId);
+    if (orderNo !== null && orderNo !== undefined) query.orderNo = orderNo;
+    return apiCall(this.client, kGetUserOrderList, {
+      queryParameters: query,
+      read: (body) => MyOrderEntity.fromJson(asObject(body.data, 'getUserOrderList.data')),
+    });
+  }
+
+  /** The order detail; an absent supplier id goes as the bare key "supplierId". */
+  getOrderDetail(orderId: number, supplierId: number | null | undefined): Promise<COrderEntity | null> {
+    return apiCall(this.client, kGetOrderDetail, {
+      queryParameters: { orderId, supplierId: supplierId ?? null },
+      read: COrderEntity.fromJson,
+    });
+  }
+
+  cancelOrder(orderId: number | undefined): Promise<boolean> {
+    return apiCallOk(this.client, kOrderCancel, {
+      queryParameters: { orderId, userId: LoginModelRepository.userId },
+      loading: '正在取消订单...',
+    });
+  }
+
+  deleteOrder(orderId: number | undefined): Promise<boolean> {
+    return apiCallOk(this.client, kDeleteOrder, {
+      queryParameters: { orderId, userId: LoginModelRepository.userId },
+      loading: '正在删除订单...',
+    });
+  }
+
+  confirmOrder(orderId: number | undefined): Promise<boolean> {
+    return apiCallOk(this.client, kConfirmOrderItem, {
+      queryParameters: { orderId, userId: LoginModelRepository.userId },
+    });
+  }
+
+  /** The packages of an order; no indicator, a toast when refused. */
+  getOrderLogistics(orderId: number | undefined): Promise<COrderExpressListEntity | null> {
+    return apiCall(this.client, kGetOrderLogistics, {
+      queryParameters: { orderId },
+      loading: null,
+      read: COrderExpressListEntity.fromJson,
+    });
+  }
+
+  getUserRefundList(pageIndex: number): Promise<COrderRefundEntity | null> {
+    return apiCall(this.client, kGetOrderRefundList, {
+      queryParameters: { pageIndex, pageSize: kOrderPageSize, userId: LoginModelRepository.userId },
+      data: { refundStatus: '' },
+      read: COrderRefundEntity.fromJson,
+    });
+  }
+
+  getRefundDetail(refundId: number | undefined): Promise<COrderRefundDetailDto | null> {
+    return apiCall(this.client, kGetRefundDetail, {
+      queryParameters: { refundId },
+      read: COrderRefundDetailDto.fromJson,
+    });
+  }
+
+  applyRefund(a: RefundApplication): Promise<boolean> {
+    const userId = LoginModelRepository.userId;
+    const data: Record<string, unknown> = {
+      supplierId: a.supplierId,
+      itemId: a.itemId,
+      orderId: a.orderId,
+      refundCause: a.refundCause,
+      refundPic: a.refundPic.length === 0 ? null : a.refundPic.join(','),
+      remark: a.remark,
+      refundCount: a.refundCount,
+      refundAmount: a.refundAmount,
+      userId,
+    };
+    if (a.refundId !== null && a.refundId !== undefined) data.refundId = a.refundId;
+    return apiCallOk(this.client, kOrderRefundApply, {
+      queryParameters: { userId },
+      data,
+      loading: '正在提交申请...',
+    });
+  }
+
+  cancelRefund(refundId: number | undefined): Promise<boolean> {
+    return apiCallOk(this.client, kOrderRefundRevoke, {
+      queryParameters: { refundId, userId: LoginModelRepository.userId },
+      loading: '正在取消申请...',
+    });
+  }
+
+  orderRefundGoodsReturn(expressNumber: string, refundId: number | undefined): Promise<boolean> {
+    return apiCallOk(this.client, kOrderRefundGoodsReturn, {
+      queryParameters: { expressNumber, refundId, userId: LoginModelRepository.userId },
     });
   }
 }
