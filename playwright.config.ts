@@ -17,9 +17,8 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4789);
 // Separate build folders let several runs go side by side.
-const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+export const E2E_OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 /** The stand-in's wait between two SMS codes to one phone, shortened so walks need not sit out a minute. */
 export const SMS_INTERVAL_SECONDS = 20;
 
@@ -27,8 +26,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  globalSetup: './e2e/support/global_setup.ts',
+  // Files spread over the workers, each with a stand-in of its own; a file's tests run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   // One retry for a walk upset by a busy machine; the report still lists it as flaky.
   retries: 1,
   reporter: [['list']],
@@ -39,18 +40,10 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
-    baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: `npx vite build --logLevel warn --outDir ${OUT_DIR} && node server/start.mjs`,
-    url: `http://127.0.0.1:${PORT}/`,
-    env: { PORT: String(PORT), QUIET: '1', STATIC_DIR: OUT_DIR, SMS_INTERVAL_SECONDS: String(SMS_INTERVAL_SECONDS) },
-    reuseExistingServer: false,
-    timeout: 120_000,
   },
 });

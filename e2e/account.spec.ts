@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import { SMS_INTERVAL_SECONDS } from '../playwright.config';
 
 // A number of its own for every run, so registration always meets a new member.

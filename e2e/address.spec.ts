@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' };
 

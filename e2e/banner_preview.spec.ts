@@ -5,7 +5,8 @@
 // row built by the shared helper. Both sit over the app's first screen and
 // hide while another page is on top, as a strip of the home page would be
 // covered. The records are read losslessly from JSON, like the backend's.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
 
 // Recording a trace doubles the time of these page loads (hundreds of dev

@@ -4,7 +4,7 @@
 //
 // The home page's scan button belongs to a later feature, so the tests open
 // the pages through the navigator from the e2e harness page.
-import { test, expect } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
 import { callHook, navStack, useHarness } from './support/harness';

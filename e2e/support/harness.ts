@@ -1,17 +1,16 @@
 // A way into screens that no page of the app links to yet. A small harness
 // page, generated under .tmp/<name>/, loads the app from a Vite dev server
 // of its own and exposes hooks on `window.__e2e` (the navigator's stack, plus
-// whatever the test file adds). The stand-in backend that Playwright starts is
-// reached through that server's proxy, so the app, its API calls, the demo
+// whatever the test file adds). The worker's stand-in backend is reached
+// through that server's proxy, so the app, its API calls, the demo
 // pictures and the demo web pages all share one origin as in the real build.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const E2E_PORT = Number(process.env.E2E_PORT ?? 4789);
-const BACKEND = `http://127.0.0.1:${E2E_PORT}`;
 /** Paths the stand-in backend answers: API, search, pictures and demo web pages. */
 export const kBackendPaths = ['/api', '/search', '/images', '/pages'] as const;
 
@@ -81,13 +80,16 @@ export class Harness {
     return `${this.origin}/.tmp/${this.options.name}/${name}`;
   }
 
-  async start(): Promise<void> {
-    const devPort = E2E_PORT + 1000;
+  /** Starts the dev server, proxying the backend paths to `backend`. */
+  async start(backend: string): Promise<void> {
+    // One port and dependency cache per worker and build folder: runs side by side bundle at the same time.
+    const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+    const devPort = 5789 + slot;
+    const cacheName = `vite-cache-${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-${slot}`;
     this.server = await createServer({
       root: ROOT,
       configFile: resolve(ROOT, 'vite.config.ts'),
-      // One cache per port: runs on other ports may bundle at the same time.
-      cacheDir: resolve(this.dir, `vite-cache-${devPort}`),
+      cacheDir: resolve(this.dir, cacheName),
       logLevel: 'warn',
       // Every dependency is bundled before the first page load; one found
       // later (a lazily loaded page) would make the server reload the app mid-test.
@@ -97,7 +99,7 @@ export class Harness {
         port: devPort,
         strictPort: false,
         hmr: false,
-        proxy: Object.fromEntries(kBackendPaths.map((p) => [p, BACKEND])),
+        proxy: Object.fromEntries(kBackendPaths.map((p) => [p, backend])),
       },
     });
     await this.server.listen();
@@ -122,8 +124,8 @@ export class Harness {
 /** A harness whose dev server runs for the test file's tests. */
 export function useHarness(options: HarnessOptions): Harness {
   const harness = new Harness(options);
-  test.beforeAll(async () => {
-    await harness.start();
+  test.beforeAll(async ({ standIn }) => {
+    await harness.start(standIn.url);
   });
   test.afterAll(async () => {
     await harness.stop();
