@@ -1,0 +1,298 @@
+// The checkout: the delivery address, every line's shipping fee for its
+// province, the sums per supplier and for the order, and how much of the
+// assistance balance the order may use. Submitting places the order once
+// and opens the payment choice.
+import Decimal from 'decimal.js';
+import { Controller } from '../../../framework/controller';
+import { Nav } from '../../../framework/navigator';
+import { Registry } from '../../../framework/registry';
+import { Pages } from '../../../routes/pages';
+import { JsonNum } from '../../../net/json';
+import { eventBus, kAddShopCarEventBus, kOrderCountEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
+import { ToastUtils } from '../../../shared/toast_utils';
+import { Logger } from '../../../shared/logger';
+import { SoftKeyboard } from '../../../platform/keyboard';
+import { dec, realNum, round2 } from '../../../utils/tools/money';
+import { MyAddressApi } from '../../mine/controller/my_address_api';
+import { MyAddressInfo } from '../../mine/entity/my_address_info';
+import type { ProductInfo } from '../../product/entity/product_info';
+import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
+import { COrderApi } from './c_order_api';
+
+export const kExpressFailedText = '运费获取失败，请稍后重试';
+/** The count field takes at most this many digits. */
+export const kMaxCountDigits = 5;
+
+/** What the payment choice is opened with after an order was placed. */
+export interface PlacedOrder {
+  actualAmount: JsonNum;
+  orderIds: number[];
+  orderNo: string | undefined;
+  rechargeType: number;
+  support: JsonNum;
+}
+
+/** The part of the balance an order may use: the eligible sum, at most the balance. */
+export function usableSupportOf(eligible: Decimal, balance: JsonNum): JsonNum {
+  const sum = round2(eligible);
+  const b = dec(balance);
+  if (!b.greaterThan(0) || !sum.greaterThan(0)) return new JsonNum('0.0');
+  return sum.lessThan(b) ? realNum(sum) : balance;
+}
+
+export class COrderSunmitController extends Controller {
+  addressInfo: MyAddressInfo | null = null;
+  shopCarList: ShopCarInfo[] = [];
+  /** Goods and fees of all lines, rounded to two decimals. */
+  totalAmount = new Decimal(0);
+  totalCount = 0;
+  /** The assistance balance as the wallet sent it. */
+  supportBalance = new JsonNum('0.0');
+  orderNo: string | undefined;
+  /** The part of the balance this order may use, in the form it has (the balance's own, or a computed real). */
+  usableSupport = new JsonNum('0.0');
+  /** The latest recomputation could not fetch every fee: its sums were not taken. */
+  expressFailed = false;
+  /** A submission is on its way. */
+  submitting = false;
+  /** The orders this checkout placed: pressed again, it opens their payment instead of ordering twice. */
+  placed: PlacedOrder | null = null;
+
+  private generation = 0;
+  private latest: Promise<void> = Promise.resolve();
+
+  constructor(private readonly argument?: unknown) {
+    super();
+  }
+
+  static get to(): COrderSunmitController {
+    return Registry.find(COrderSunmitController);
+  }
+
+  override onInit(): void {
+    const arg = this.argument ?? Nav.arguments;
+    if (Array.isArray(arg)) this.shopCarList = arg.filter((g): g is ShopCarInfo => g instanceof ShopCarInfo);
+  }
+
+  override onReady(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      this.addressInfo = await new MyAddressApi().getDefaultAddress();
+    } catch (e) {
+      Logger.write(String(e), true);
+    }
+    if (this.isClosed) return;
+    try {
+      const wallet = await new COrderApi().getUserWallet();
+      if (wallet) {
+        this.orderNo = wallet.nextOrderNo;
+        if (wallet.userWallet) this.supportBalance = wallet.userWallet.support ?? new JsonNum('0.0');
+      }
+    } catch (e) {
+      Logger.write(String(e), true);
+    }
+    if (this.isClosed) return;
+    this.update();
+    void this.getAllExpress();
+  }
+
+  /** The line's fee for the delivery province; null when it could not be had. */
+  async getExpress(line: ProductInfo): Promise<JsonNum | null> {
+    return new COrderApi().getExpress(line.templateId, line.buyCount, this.addressInfo?.province);
+  }
+
+  /**
+   * Recomputes fees and totals, asking for the fees one line after another.
+   * Only the latest recomputation lands: an older one that ends later is dropped.
+   */
+  getAllExpress(): Promise<void> {
+    if (!this.addressInfo) return Promise.resolve();
+    const generation = ++this.generation;
+    const run = this.recompute(generation);
+    this.latest = run;
+    return run;
+  }
+
+  private async recompute(generation: number): Promise<void> {
+    let count = 0;
+    let total = new Decimal(0);
+    let eligible = new Decimal(0);
+    const amounts: { group: ShopCarInfo; fees: Decimal; goods: Decimal }[] = [];
+    let failed = false;
+    for (const group of this.shopCarList) {
+      let fees = new Decimal(0);
+      let goods = new Decimal(0);
+      for (const line of group.shoppingCartListVOS) {
+        count += line.buyCount;
+        let fee: JsonNum | null = null;
+        try {
+          fee = await this.getExpress(line);
+        } catch (e) {
+          Logger.write(String(e), true);
+        }
+        if (generation !== this.generation || this.isClosed) return;
+        if (fee === null) {
+          failed = true;
+          continue;
+        }
+        const lineGoods = dec(line.price).times(line.buyCount);
+        fees = fees.plus(dec(fee));
+        goods = goods.plus(lineGoods);
+        total = total.plus(lineGoods).plus(dec(fee));
+        if (line.isGoodsSupport === 1) eligible = eligible.plus(lineGoods).plus(dec(fee));
+      }
+      amounts.push({ group, fees, goods });
+    }
+    this.expressFailed = failed;
+    this.totalCount = count;
+    if (!failed) {
+      for (const a of amounts) {
+        a.group.expressAmount = a.fees;
+        a.group.goodsAmount = a.goods;
+      }
+      this.totalAmount = round2(total);
+      this.usableSupport = usableSupportOf(eligible, this.supportBalance);
+    }
+    this.update();
+  }
+
+  /** What the member pays: the total less the assistance part, two decimals. */
+  get payAmount(): Decimal {
+    return round2(this.totalAmount.minus(dec(this.usableSupport)));
+  }
+
+  private setCount(line: ProductInfo, count: number): void {
+    line.buyCount = count;
+    line.countController.text = String(count);
+  }
+
+  add(line: ProductInfo): void {
+    if (String(line.buyCount + 1).length > kMaxCountDigits) return;
+    this.setCount(line, line.buyCount + 1);
+    void this.getAllExpress();
+    this.update();
+  }
+
+  reduce(line: ProductInfo): void {
+    if (line.buyCount <= 1) return ToastUtils.show('最少1件');
+    this.setCount(line, line.buyCount - 1);
+    void this.getAllExpress();
+    this.update();
+  }
+
+  /** The field holds digits only, at most five, without leading zeros. */
+  onChanged(text: string, line: ProductInfo): void {
+    const n = /^\d+$/.test(text) ? Number(text) : 0;
+    if (n > 0) {
+      line.countController.text = text;
+      line.buyCount = n;
+    } else {
+      this.setCount(line, 1);
+      this.update();
+    }
+    void this.getAllExpress();
+  }
+
+  async onChangeAddress(): Promise<void> {
+    const picked = await Nav.to<unknown>(Pages.MyAddressPage, { arguments: true });
+    if (!(picked instanceof MyAddressInfo) || this.isClosed) return;
+    this.addressInfo = picked;
+    void this.getAllExpress();
+    this.update();
+  }
+
+  /** The order request body, from the current state. */
+  buildOrder(): Record<string, unknown> {
+    const address = this.addressInfo!;
+    const actual = this.payAmount;
+    const payType: number | string = actual.isZero() ? 4 : '';
+    const discount = realNum(this.usableSupport);
+    let remark = '';
+    const items: Record<string, unknown>[] = [];
+    for (const group of this.shopCarList) {
+      remark = group.remark.text;
+      for (const line of group.shoppingCartListVOS) {
+        items.push({
+          buyCount: line.buyCount,
+          goodsId: line.goodsId,
+          remark: group.remark.text,
+          payType,
+          discountAmount: discount,
+          specType: 0,
+          supplierId: line.supplierId,
+          storageId: line.saleStorageDTO?.storageId ?? '',
+          cartId: line.cartId,
+          skuId: line.skuId,
+          saleOrderSnapshotDTO: {
+            goodsName: line.goodsName,
+            orderCount: line.buyCount,
+            pic: line.pic,
+            supplierName: group.supplierName,
+            firstCategoryName: line.firstCategoryName,
+            secondCategoryName: line.secondCategoryName,
+            specName: line.specName,
+            thirdCategoryName: line.thirdCategoryName,
+            remark: line.remark,
+            cartId: line.cartId,
+          },
+        });
+      }
+    }
+    return {
+      orderType: this.shopCarList[0]?.shoppingCartListVOS[0]?.orderType ?? 0,
+      actualAmount: realNum(actual),
+      saleOrderConsigneeDTO: {
+        address: address.place,
+        addressMobile: address.phone,
+        detailAddress: address.placeText,
+        provinceCode: address.province,
+        receiver: address.name,
+        addressFixedTel: '',
+      },
+      remark,
+      saleOrderItemDTOS: items,
+    };
+  }
+
+  async submitOrder(): Promise<void> {
+    if (this.submitting) return;
+    SoftKeyboard.dismiss();
+    if (this.placed) {
+      void Nav.to(Pages.SelectPayTypePage, { arguments: { ...this.placed } });
+      return;
+    }
+    if (!this.addressInfo) return ToastUtils.show('请选择收货地址');
+    this.submitting = true;
+    try {
+      // A recomputation on its way lands first: the order carries its sums.
+      await this.latest;
+      if (this.isClosed) return;
+      if (this.expressFailed) {
+        ToastUtils.show(kExpressFailedText);
+        void this.getAllExpress();
+        return;
+      }
+      const orderIds = await new COrderApi().orderGoods(this.buildOrder());
+      if (!orderIds || orderIds.length === 0) return;
+      this.placed = {
+        actualAmount: realNum(this.totalAmount),
+        orderIds,
+        orderNo: this.orderNo,
+        rechargeType: 1,
+        support: realNum(this.usableSupport),
+      };
+      eventBus.emit(kAddShopCarEventBus);
+      eventBus.emit(kProductSubmitEventBus);
+      eventBus.emit(kOrderCountEventBus);
+      if (!this.isClosed) void Nav.to(Pages.SelectPayTypePage, { arguments: { ...this.placed } });
+    } catch (e) {
+      // Told to the member by the net layer; the member may submit again.
+      Logger.write(String(e), true);
+    } finally {
+      this.submitting = false;
+    }
+  }
+}

@@ -1,0 +1,47 @@
+// The checkout's count field: digits only, at most five, no leading zeros.
+import { useEffect, useState } from 'react';
+import { dp } from '../../../shared/screen';
+import type { TextEditingController } from '../../../shared/text_controller';
+import { FormattedInput } from '../../../widget/formatted_input';
+import { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from '../../../widget/text_input_formatter';
+import { kMaxCountDigits } from '../controller/c_submit_order_controller';
+
+/** "05" → "5"; a lone "0" stays for the controller to answer. */
+const noLeadingZeros: TextInputFormatter = (_old, value) => {
+  const stripped = value.text.replace(/^0+(?=\d)/, '');
+  if (stripped === value.text) return value;
+  const cut = value.text.length - stripped.length;
+  return { text: stripped, selectionStart: Math.max(0, value.selectionStart - cut), selectionEnd: Math.max(0, value.selectionEnd - cut) };
+};
+
+export const kSubmitCountFormatters: readonly TextInputFormatter[] = [digitsOnlyFormatter, noLeadingZeros, lengthLimitFormatter(kMaxCountDigits)];
+
+export function SubmitOrderCountField({ controller, version, onChanged }: { controller: TextEditingController; version: number; onChanged: (text: string) => void }) {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => setText(controller.text), [controller, version]);
+  return (
+    <FormattedInput
+      aria-label="数量"
+      inputMode="numeric"
+      value={text}
+      formatters={kSubmitCountFormatters}
+      onChange={(t) => {
+        setText(t);
+        controller.text = t;
+        onChanged(t);
+      }}
+      style={{
+        width: dp(40),
+        height: '100%',
+        border: 'none',
+        borderLeft: `${dp(0.5)} solid #DDDDDD`,
+        borderRight: `${dp(0.5)} solid #DDDDDD`,
+        outline: 'none',
+        textAlign: 'center',
+        fontSize: dp(13),
+        padding: 0,
+        background: 'transparent',
+      }}
+    />
+  );
+}
