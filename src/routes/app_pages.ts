@@ -4,12 +4,9 @@ import { InitBinding } from '../splash/init_binding';
 import { LoginBinding } from '../login/controller/login_binding';
 import { HomeSearchBinding } from '../search/controller/home_search_binding';
 
-export const Routes = {
-  login: '/login',
-  init: '/init',
-  city: '/city',
-  homeSearch: '/home/search',
-} as const;
+import { Routes } from './route_names';
+
+export { Routes };
 
 export const AppPages = {
   routes: [

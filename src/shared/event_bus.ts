@@ -3,6 +3,8 @@
 export type EventCallback = (arg?: unknown) => void;
 
 export const kLoginEventBus = 'kLoginEventBus';
+/** Logout: controllers that outlive a session drop the member they hold. */
+export const kLogoutEventBus = 'kLogoutEventBus';
 export const kAddShopCarEventBus = 'kAddShopCarEventBus';
 export const kProductSubmitEventBus = 'kProductSubmitEventBus';
 export const kOrderCountEventBus = 'kOrderCountEventBus';

@@ -4,6 +4,7 @@ import { Registry } from '../framework/registry';
 import { Nav } from '../framework/navigator';
 import { LoginModelRepository, TabSwitcher } from '../login/controller/login_model_repository';
 import { SoftKeyboard } from '../platform/keyboard';
+import { Routes } from '../routes/route_names';
 import HomePage from '../page/home/page/home_page';
 
 export interface TabImage {
@@ -43,7 +44,7 @@ export class InitController extends Controller implements TabSwitcher {
   indexSwitch(index: number): void {
     SoftKeyboard.dismiss();
     if (index !== 0 && !LoginModelRepository.isLogin) {
-      void Nav.toNamed('/login');
+      void Nav.toNamed(Routes.login);
       return;
     }
     this.currentIndex = index;

@@ -12,6 +12,7 @@ import { encodeQuery } from '../net/query';
 import { Preferences } from '../platform/preferences';
 import { AppDio } from '../net/app_dio';
 import { ToastUtils } from '../shared/toast_utils';
+import { Routes } from '../routes/route_names';
 
 export const blankPage = (id: string) => lazyPage(id, async () => ({ default: () => null }));
 
@@ -22,10 +23,10 @@ export function resetWorld(prefs: Record<string, string | number | boolean> = {}
   AppDio.discard();
   Nav.reset();
   Nav.configure([
-    { name: '/init', page: blankPage('init') },
-    { name: '/login', page: blankPage('login') },
+    { name: Routes.init, page: blankPage('init') },
+    { name: Routes.login, page: blankPage('login') },
   ]);
-  Nav.start('/init');
+  Nav.start(Routes.init);
 }
 
 export interface SentRequest {

@@ -1,5 +1,6 @@
 import { Nav } from '../framework/navigator';
 import { LoginModelRepository } from '../login/controller/login_model_repository';
+import { Routes } from '../routes/route_names';
 
 /**
  * Runs the action only for a logged-in member; otherwise opens the login
@@ -7,7 +8,7 @@ import { LoginModelRepository } from '../login/controller/login_model_repository
  */
 export function runWithLogin(action?: () => void): void {
   if (!LoginModelRepository.isLogin) {
-    void Nav.toNamed('/login');
+    void Nav.toNamed(Routes.login);
     return;
   }
   action?.();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TextEditingController } from '../shared/text_controller';
+import { ToastUtils } from '../shared/toast_utils';
 import { TextFieldItem } from './text_field_item';
 
 function deferred<T>() {
@@ -60,14 +61,16 @@ describe('TextFieldItem code button', () => {
     expect(codeButton().textContent).toBe('59 s');
   });
 
-  it('does not send twice while the request is on its way', async () => {
+  it('does not send twice while the request is on its way, and says it is on its way', async () => {
     const d = deferred<boolean>();
     const getCode = vi.fn(() => d.promise);
+    const show = vi.spyOn(ToastUtils, 'show');
     render(<TextFieldItem controller={new TextEditingController()} title="验证码" getCode={getCode} />);
     await tap();
     await tap();
     await tap();
     expect(getCode).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls).toEqual([['验证码获取中，请稍候']]);
     await act(async () => d.resolve(true));
     expect(codeButton().textContent).toBe('59 s');
   });

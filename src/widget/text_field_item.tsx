@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextEditingController } from '../shared/text_controller';
 import { Logger } from '../shared/logger';
+import { InFlightGuard, kCodeWaitText } from '../shared/in_flight_guard';
 import { dp } from '../shared/screen';
 import { FormattedInput } from './formatted_input';
 import { UsNumberTextInputFormatter, digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from './text_input_formatter';
@@ -114,13 +115,13 @@ export function TextFieldItem({
 
 /**
  * "获取验证码", then 59 … 1 s, then "获取验证码" again. A tap while a request
- * is still on its way does nothing, so one tap sends one SMS.
+ * is still on its way sends nothing (one tap, one SMS) and says it is on its way.
  */
 export function CodeButton({ getCode }: { getCode: () => Promise<boolean> | boolean }) {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [requesting, setRequesting] = useState(false);
   const counting = secondsLeft > 0;
-  const busy = useRef(false);
+  const [guard] = useState(() => new InFlightGuard(kCodeWaitText));
   const alive = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -152,17 +153,17 @@ export function CodeButton({ getCode }: { getCode: () => Promise<boolean> | bool
   };
 
   const onTap = async () => {
-    if (busy.current || timer.current !== undefined) return;
-    busy.current = true;
-    setRequesting(true);
-    let sent = false;
-    try {
-      sent = (await getCode()) === true;
-    } catch (e) {
-      Logger.write(String(e), true);
-    } finally {
-      busy.current = false;
-    }
+    if (timer.current !== undefined) return;
+    const sent = await guard.run(async () => {
+      setRequesting(true);
+      try {
+        return (await getCode()) === true;
+      } catch (e) {
+        Logger.write(String(e), true);
+        return false;
+      }
+    }, null);
+    if (sent === null) return;
     // A reply after the row has gone has nothing left to count on.
     if (!alive.current) return;
     setRequesting(false);

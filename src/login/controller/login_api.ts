@@ -3,7 +3,7 @@
 import { DioClient } from '../../net/dio_client';
 import { apiCall, apiCallOk } from '../../net/api_call';
 import { JsonReader } from '../../net/json_reader';
-import { Preferences } from '../../platform/preferences';
+import { LoginModelRepository } from './login_model_repository';
 import { LoginBean } from '../entity/login_bean';
 
 export const kDoUserMobileLogin = '/api/memberUser/doUserMobileAndPswLogin';
@@ -56,7 +56,7 @@ export class LoginApi {
     return apiCallOk(this.client, kSetUserTrade, {
       loading: null,
       failure: 'error',
-      queryParameters: { reqCode, payPsw, userId: Preferences.getInt('keyUserId') },
+      queryParameters: { reqCode, payPsw, userId: LoginModelRepository.userId },
     });
   }
 

@@ -5,6 +5,7 @@ import { Pages } from '../../routes/pages';
 import { TextEditingController } from '../../shared/text_controller';
 import { ToastUtils } from '../../shared/toast_utils';
 import { Logger } from '../../shared/logger';
+import { InFlightGuard } from '../../shared/in_flight_guard';
 import { eventBus, kLoginEventBus } from '../../shared/event_bus';
 import { AppDio } from '../../net/app_dio';
 import { inProduction, Settings } from '../../splash/settings';
@@ -24,7 +25,7 @@ export class LoginController extends Controller {
 
   private _iconSelected = false;
   private _isObscure = false;
-  private _loggingIn = false;
+  private readonly loggingIn = new InFlightGuard('登录中，请稍候');
 
   /** @param routeKey the login route this controller belongs to; success pops exactly that route. */
   constructor(private readonly routeKey?: string) {
@@ -73,8 +74,12 @@ export class LoginController extends Controller {
     void Nav.to(Pages.PhoneCodePage, { arguments: 0, props: { type: 0 } });
   }
 
-  async phoneLogin(): Promise<void> {
-    if (this._loggingIn) return;
+  /** "登录"; a tap while a login is out only says so. */
+  phoneLogin(): Promise<void> {
+    return this.loggingIn.run(() => this.login(), undefined);
+  }
+
+  private async login(): Promise<void> {
     if (!this._iconSelected) {
       ToastUtils.showInfo(kAgreementRequiredText);
       return;
@@ -89,7 +94,6 @@ export class LoginController extends Controller {
       ToastUtils.showInfo('请输入密码');
       return;
     }
-    this._loggingIn = true;
     try {
       const bean = await new LoginApi().doUserMobileLogin(mobile, password);
       const member = bean?.memberUser;
@@ -108,8 +112,6 @@ export class LoginController extends Controller {
       eventBus.emit(kLoginEventBus);
     } catch (e) {
       Logger.write(String(e), true);
-    } finally {
-      this._loggingIn = false;
     }
   }
 }

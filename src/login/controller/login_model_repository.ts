@@ -6,6 +6,8 @@ import { kRongAppKey } from '../../splash/settings';
 import { AppDio } from '../../net/app_dio';
 import { Nav } from '../../framework/navigator';
 import { Registry } from '../../framework/registry';
+import { Routes } from '../../routes/route_names';
+import { eventBus, kLogoutEventBus } from '../../shared/event_bus';
 
 export const keyIsLogin = 'key_isLogin_status';
 export const keyUserId = 'keyUserId';
@@ -78,8 +80,10 @@ export class LoginModelRepository {
     }
     void IM.disconnect().catch((e) => Logger.write(`im disconnect: ${String(e)}`, true));
     AppDio.discard();
+    // Before the next member can log in: nothing of this one stays on screen.
+    eventBus.emit(kLogoutEventBus);
     Nav.back();
     Registry.maybeFind(TabSwitcher)?.indexSwitch(0);
-    void Nav.toNamed('/login');
+    void Nav.toNamed(Routes.login);
   }
 }

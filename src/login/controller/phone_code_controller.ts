@@ -5,6 +5,7 @@ import { Pages } from '../../routes/pages';
 import { TextEditingController } from '../../shared/text_controller';
 import { ToastUtils } from '../../shared/toast_utils';
 import { Logger } from '../../shared/logger';
+import { InFlightGuard } from '../../shared/in_flight_guard';
 import { LoginApi } from './login_api';
 import { LoginModelRepository } from './login_model_repository';
 import { SmsCodeRequest } from './sms_code_request';
@@ -23,7 +24,7 @@ export class PhoneCodeController extends Controller {
   readonly phoneController = new TextEditingController(LoginModelRepository.userMobile);
   readonly codeController = new TextEditingController();
   private readonly sms = new SmsCodeRequest();
-  private _busy = false;
+  private readonly checking = new InFlightGuard('验证中，请稍候');
 
   constructor(readonly type: PhoneCodePurpose) {
     super();
@@ -41,15 +42,16 @@ export class PhoneCodeController extends Controller {
     return this.sms.request(this.phoneController.text);
   }
 
-  /** "下一步": the backend checks the code, then the password page opens. */
-  async next(): Promise<void> {
-    if (this._busy) return;
+  /** "下一步": the backend checks the code, then the password page opens; one check at a time. */
+  next(): Promise<void> {
+    return this.checking.run(() => this.check(), undefined);
+  }
+
+  private async check(): Promise<void> {
     const mobile = this.phoneController.text;
     const code = this.codeController.text;
     if (charLength(mobile) !== 11 || !isMobile(mobile)) return ToastUtils.show('请输入正确手机号码');
     if (charLength(code) !== 6) return ToastUtils.show('请输入6位验证码');
-    // The check shows no indicator: one tap, one check, one page.
-    this._busy = true;
     try {
       if (this.type === 0) {
         if (!(await new LoginApi().setUserPsw(code, mobile))) return;
@@ -63,8 +65,6 @@ export class PhoneCodeController extends Controller {
       }
     } catch (e) {
       Logger.write(String(e), true);
-    } finally {
-      this._busy = false;
     }
   }
 }

@@ -5,6 +5,7 @@ import { Pages } from '../../routes/pages';
 import { TextEditingController } from '../../shared/text_controller';
 import { ToastUtils } from '../../shared/toast_utils';
 import { Logger } from '../../shared/logger';
+import { InFlightGuard } from '../../shared/in_flight_guard';
 import { LoginApi } from './login_api';
 import { SmsCodeRequest } from './sms_code_request';
 import { charLength, isMobile, isPasswordLength, kPasswordRuleText } from './account_rules';
@@ -19,7 +20,7 @@ export class RegisterController extends Controller {
   readonly pswController = new TextEditingController();
   private readonly sms = new SmsCodeRequest();
   private _iconSelected = false;
-  private _submitting = false;
+  private readonly submitting = new InFlightGuard('注册中，请稍候');
 
   constructor(private readonly routeKey?: string) {
     super();
@@ -48,8 +49,12 @@ export class RegisterController extends Controller {
     return this.sms.request(this.phoneController.text);
   }
 
-  async register(): Promise<void> {
-    if (this._submitting) return;
+  /** "注册"; the request shows no indicator, so a second tap only says it is out. */
+  register(): Promise<void> {
+    return this.submitting.run(() => this.submit(), undefined);
+  }
+
+  private async submit(): Promise<void> {
     if (!this._iconSelected) {
       ToastUtils.showInfo(kAgreementRequiredText);
       return;
@@ -63,8 +68,6 @@ export class RegisterController extends Controller {
     if (charLength(code) !== 6) return ToastUtils.show('请输入6位验证码');
     if (password === '') return ToastUtils.show('请输入密码');
     if (!isPasswordLength(password)) return ToastUtils.show(kPasswordRuleText);
-    // The request shows no indicator, so a second tap must not send it again.
-    this._submitting = true;
     try {
       const ok = await new LoginApi().register(nickName, code, mobile, password);
       if (!ok) return;
@@ -74,8 +77,6 @@ export class RegisterController extends Controller {
       popRoute(this.routeKey);
     } catch (e) {
       Logger.write(String(e), true);
-    } finally {
-      this._submitting = false;
     }
   }
 }

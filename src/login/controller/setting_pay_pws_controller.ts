@@ -3,6 +3,7 @@ import { Controller } from '../../framework/controller';
 import { Registry } from '../../framework/registry';
 import { ToastUtils } from '../../shared/toast_utils';
 import { Logger } from '../../shared/logger';
+import { InFlightGuard } from '../../shared/in_flight_guard';
 import { LoginApi } from './login_api';
 import { popRoute } from './route_pop';
 import { UserInfoController } from '../../page/mine/controller/user_info_controller';
@@ -10,7 +11,7 @@ import { UserInfoController } from '../../page/mine/controller/user_info_control
 export class SettingPayPwsController extends Controller {
   /** The typed PIN; never logged, cleared once the flow ends or the page closes. */
   pin = '';
-  private _busy = false;
+  private readonly setting = new InFlightGuard('设置中，请稍候');
 
   constructor(
     private readonly code: string,
@@ -28,12 +29,14 @@ export class SettingPayPwsController extends Controller {
     this.update(['pin']);
   }
 
-  /** "完成". */
-  async finish(): Promise<void> {
-    if (this._busy) return;
+  /** "完成"; one request at a time. */
+  finish(): Promise<void> {
+    return this.setting.run(() => this.submit(), undefined);
+  }
+
+  private async submit(): Promise<void> {
     const pin = this.pin;
     if (!/^\d{6}$/.test(pin)) return ToastUtils.show('请设置6位支付密码');
-    this._busy = true;
     try {
       if (!(await new LoginApi().setUserTrade(this.code, pin))) return;
       this.setPin('');
@@ -43,8 +46,6 @@ export class SettingPayPwsController extends Controller {
       popRoute(this.routeKey, 1);
     } catch (e) {
       Logger.write(String(e), true);
-    } finally {
-      this._busy = false;
     }
   }
 }

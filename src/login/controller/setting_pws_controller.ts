@@ -3,6 +3,7 @@ import { Controller } from '../../framework/controller';
 import { TextEditingController } from '../../shared/text_controller';
 import { ToastUtils } from '../../shared/toast_utils';
 import { Logger } from '../../shared/logger';
+import { InFlightGuard } from '../../shared/in_flight_guard';
 import { LoginApi } from './login_api';
 import { isLetterDigitMix, isPasswordLength, kPasswordRuleText } from './account_rules';
 import { popRoute } from './route_pop';
@@ -10,7 +11,7 @@ import { popRoute } from './route_pop';
 export class SettingPwsController extends Controller {
   readonly pswController = new TextEditingController();
   readonly confirmController = new TextEditingController();
-  private _busy = false;
+  private readonly setting = new InFlightGuard('设置中，请稍候');
 
   constructor(
     private readonly code: string,
@@ -29,15 +30,17 @@ export class SettingPwsController extends Controller {
     this.confirmController.text = '';
   }
 
-  /** "完成". */
-  async finish(): Promise<void> {
-    if (this._busy) return;
+  /** "完成"; one request at a time. */
+  finish(): Promise<void> {
+    return this.setting.run(() => this.submit(), undefined);
+  }
+
+  private async submit(): Promise<void> {
     const password = this.pswController.text;
     if (password === '') return ToastUtils.show('请输入新密码');
     if (!isPasswordLength(password)) return ToastUtils.show(kPasswordRuleText);
     if (this.confirmController.text !== password) return ToastUtils.show('密码不一致');
     if (!isLetterDigitMix(password)) return ToastUtils.show(kPasswordRuleText);
-    this._busy = true;
     try {
       if (!(await new LoginApi().setUserPsw(this.code, this.phone, password))) return;
       this.clear();
@@ -46,8 +49,6 @@ export class SettingPwsController extends Controller {
       popRoute(this.routeKey, 1);
     } catch (e) {
       Logger.write(String(e), true);
-    } finally {
-      this._busy = false;
     }
   }
 }

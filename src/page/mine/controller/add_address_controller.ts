@@ -5,6 +5,7 @@ import { Registry } from '../../../framework/registry';
 import { TextEditingController } from '../../../shared/text_controller';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Logger } from '../../../shared/logger';
+import { InFlightGuard } from '../../../shared/in_flight_guard';
 import { RvcityPicker } from '../../../rvcity_picker/rvcity_picker';
 import { MyAddressInfo } from '../entity/my_address_info';
 import { MyAddressApi } from './my_address_api';
@@ -16,7 +17,6 @@ export const kRegionUnset = '请选择';
 /** Update groups: the switch and the region row redraw on their own. */
 export const kIsDefaultGroup = 'isDefault';
 export const kCityGroup = 'citySelectedStr';
-export const kSavingGroup = 'saving';
 
 /** A stored integer code as the text sent back; an absent code stays absent, never "null". */
 function codeText(code: number | undefined): string | null {
@@ -31,7 +31,7 @@ export class AddAddressController extends Controller {
   private _isDefault = false;
   private _citySelectedStr = kRegionUnset;
   private _address: MyAddressInfo | null = null;
-  private _saving = false;
+  private readonly saving = new InFlightGuard('保存中，请稍候');
   provinceCode: string | null = null;
   cityCode: string | null = null;
   areaCode: string | null = null;
@@ -61,11 +61,6 @@ export class AddAddressController extends Controller {
   /** The address being edited; null when adding. */
   get address(): MyAddressInfo | null {
     return this._address;
-  }
-
-  /** A save is under way. */
-  get saving(): boolean {
-    return this._saving;
   }
 
   override onInit(): void {
@@ -101,16 +96,18 @@ export class AddAddressController extends Controller {
     return null;
   }
 
-  /** "保存". */
-  async addAddress(): Promise<void> {
-    if (this._saving) return;
+  /** "保存"; one save at a time. */
+  addAddress(): Promise<void> {
+    return this.saving.run(() => this.save(), undefined);
+  }
+
+  private async save(): Promise<void> {
     const problem = this.checkFields();
     if (problem !== null) {
       ToastUtils.show(problem);
       return;
     }
     const editing = this._address !== null;
-    this.setSaving(true);
     try {
       const ok = await new MyAddressApi().addUserAddress({
         name: this.nameController.text,
@@ -134,13 +131,6 @@ export class AddAddressController extends Controller {
     } catch (e) {
       // Already told to the member; the form keeps what was typed.
       Logger.write(String(e), true);
-    } finally {
-      this.setSaving(false);
     }
-  }
-
-  private setSaving(value: boolean) {
-    this._saving = value;
-    this.update([kSavingGroup]);
   }
 }

@@ -140,19 +140,20 @@ describe('AddAddressController saving', () => {
     await form.addAddress();
     await form.addAddress();
     expect(Nav.current!.page).toBe(Pages.AddAddressPage);
-    expect([form.nameController.text, form.citySelectedStr, form.saving]).toEqual(['a', '甲,乙,丙', false]);
+    expect([form.nameController.text, form.citySelectedStr]).toEqual(['a', '甲,乙,丙']);
     await form.addAddress();
     expect(add).toHaveBeenCalledTimes(3);
     expect(Nav.current!.page.id).toBe('list');
   });
 
-  it('a second tap while saving sends nothing more', async () => {
+  it('a second tap while saving sends nothing more and says the save is out', async () => {
     let answer!: (ok: boolean) => void;
     const add = vi.spyOn(MyAddressApi.prototype, 'addUserAddress').mockReturnValue(new Promise((r) => (answer = r)));
     const { form } = openForm();
     fill(form, { name: 'a', phone: '1', region: '甲,乙,丙', detail: 'x' });
     const first = form.addAddress();
     await form.addAddress();
+    expect(toast).toHaveBeenCalledWith('保存中，请稍候');
     answer(false);
     await first;
     expect(add).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 import { DioClient } from '../../../net/dio_client';
 import { apiCall, apiCallOk } from '../../../net/api_call';
 import { asObject } from '../../../net/json_reader';
-import { Preferences } from '../../../platform/preferences';
+import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { MyAddressEntity, MyAddressInfo } from '../entity/my_address_info';
 
 export const kAddMemberUserAddress = '/api/memberUserAddress/addMemberUserAddress';
@@ -30,9 +30,7 @@ export interface AddressFields {
 }
 
 /** Read at the moment of each call: a logged-out client sends 0. */
-function storedUserId(): number {
-  return Preferences.getInt('keyUserId');
-}
+const storedUserId = (): number => LoginModelRepository.userId;
 
 export class MyAddressApi {
   private readonly client = new DioClient();

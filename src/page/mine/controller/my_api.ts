@@ -1,7 +1,7 @@
 // The profile endpoints.
 import { DioClient } from '../../../net/dio_client';
 import { apiCall, apiCallOk } from '../../../net/api_call';
-import { Preferences } from '../../../platform/preferences';
+import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { MemberUserEntity } from '../../../login/entity/member_user_entity';
 
 export const kGetUserInfo = '/api/memberUser/getUserInfo';
@@ -26,7 +26,7 @@ export class MyApi {
     return apiCall(this.client, kGetUserInfo, {
       loading,
       failure: 'error',
-      queryParameters: { userId: Preferences.getInt('keyUserId') },
+      queryParameters: { userId: LoginModelRepository.userId },
       read: MemberUserEntity.fromJson,
     });
   }
@@ -46,7 +46,7 @@ export class MyApi {
       loading: null,
       hideWhenSilent: true,
       failure: 'error',
-      queryParameters: { headPic: headPic ?? null, nickName: nickName ?? null, userId: Preferences.getInt('keyUserId') },
+      queryParameters: { headPic: headPic ?? null, nickName: nickName ?? null, userId: LoginModelRepository.userId },
     });
   }
 }

@@ -7,6 +7,8 @@ import { TransportError } from '../../../net/dio_client';
 import { UploadImageInfo } from '../../../net/entity/upload_image_info';
 import { Preferences } from '../../../platform/preferences';
 import { eventBus, kLoginEventBus } from '../../../shared/event_bus';
+import { LoginModelRepository } from '../../../login/controller/login_model_repository';
+import { MemberUserEntity } from '../../../login/entity/member_user_entity';
 import { Utils } from '../../../utils/tools';
 import { MemberUserInfo } from '../../../login/entity/member_user_info';
 import { fakeBackend, resetWorld, spyToasts } from '../../../test_support/login_test_support';
@@ -105,6 +107,69 @@ describe('MyController profile', () => {
     expect(to).toHaveBeenCalledWith(Pages.UserInfoPage, { arguments: expect.any(Function) });
     (to.mock.calls[0][1]!.arguments as () => void)();
     expect(rebuilt).toBe(1);
+  });
+});
+
+describe('MyController across members', () => {
+  const profileOf = (nickName: string, tradeStatus: number) =>
+    `{"status":"0","tradeStatus":${tradeStatus},"memberUser":{"nickName":"${nickName}","headPic":"${nickName}.png","userCode":"${nickName}-ID"}}`;
+
+  function liveMine(): MyController {
+    Registry.lazyPut(MyController, () => new MyController());
+    return Registry.find(MyController);
+  }
+
+  it('logout drops the member and the pay-password state, and rebuilds', () => {
+    const c = liveMine();
+    c.memberUser = member();
+    c.tradeStatus = 1;
+    let rebuilt = 0;
+    c.listen(() => rebuilt++);
+    LoginModelRepository.outLoginModel();
+    expect([c.memberUser, c.tradeStatus, rebuilt]).toEqual([undefined, undefined, 1]);
+  });
+
+  it('a reply asked for by the member who has since logged out is not shown', async () => {
+    let answer!: (e: MemberUserEntity) => void;
+    vi.spyOn(MyApi.prototype, 'getMemberUser').mockReturnValue(new Promise((r) => (answer = r)));
+    const c = liveMine();
+    const loading = c.getMemberUser();
+    LoginModelRepository.outLoginModel();
+    await LoginModelRepository.saveUserId('t2', '', '第二位', 77, '13900000077');
+    answer(Object.assign(new MemberUserEntity(), { memberUser: member(), tradeStatus: 1 }));
+    await loading;
+    expect([c.memberUser, c.tradeStatus]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['the reload works', profileOf('第二位', 0), '第二位', 0],
+    ['the reload is refused', { refuse: '系统繁忙' }, undefined, undefined],
+    ['the reload fails in transfer', 'transport', undefined, undefined],
+  ] as const)('the next member after a logout, when %s, sees only their own profile or none', async (_n, reply, nickName, tradeStatus) => {
+    fakeBackend(profileOf('小明', 1), reply);
+    spyToasts();
+    const c = liveMine();
+    await c.getMemberUser();
+    expect(c.memberUser?.nickName).toBe('小明');
+    LoginModelRepository.outLoginModel();
+    await LoginModelRepository.saveUserId('t2', '', '第二位', 77, '13900000077');
+    LoginModelRepository.saveLoginModel();
+    const reload = vi.spyOn(c, 'getMemberUser');
+    eventBus.emit(kLoginEventBus);
+    await reload.mock.results[0].value;
+    expect([c.memberUser?.nickName, c.tradeStatus]).toEqual([nickName, tradeStatus]);
+  });
+
+  it('the reload after a login shows no indicator, so "登录成功" stays on screen', async () => {
+    fakeBackend(profileOf('小明', 1));
+    const t = spyToasts();
+    const c = liveMine();
+    const load = vi.spyOn(c, 'getMemberUser');
+    eventBus.emit(kLoginEventBus);
+    await load.mock.results[0].value;
+    expect(c.memberUser?.nickName).toBe('小明');
+    expect(t.loading).not.toHaveBeenCalled();
+    expect(t.hide).not.toHaveBeenCalled();
   });
 });
 

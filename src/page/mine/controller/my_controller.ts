@@ -4,7 +4,7 @@ import { Controller } from '../../../framework/controller';
 import { Registry } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
-import { eventBus, kLoginEventBus, type EventCallback } from '../../../shared/event_bus';
+import { eventBus, kLoginEventBus, kLogoutEventBus, type EventCallback } from '../../../shared/event_bus';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Preferences } from '../../../platform/preferences';
@@ -12,7 +12,7 @@ import type { PictureBlob } from '../../../platform/picture_picker';
 import { GeneralApi } from '../../../net/general_api';
 import { Utils } from '../../../utils/tools';
 import { RefreshController } from '../../../widget/paging';
-import { keyHeadimgurl } from '../../../login/controller/login_model_repository';
+import { LoginModelRepository, keyHeadimgurl } from '../../../login/controller/login_model_repository';
 import type { MemberUserInfo } from '../../../login/entity/member_user_info';
 import { MyApi } from './my_api';
 
@@ -45,9 +45,16 @@ export class MyController extends Controller {
   tradeStatus: number | undefined;
   memberUser: MemberUserInfo | undefined;
 
-  // Our own callback, so closing removes this subscription only.
+  // Our own callbacks, so closing removes these subscriptions only.
+  // Quietly: the indicator's hideHUD would take "登录成功" down with it.
   private readonly onLogin: EventCallback = () => {
-    void this.getMemberUser();
+    void this.getMemberUser({ quiet: true });
+  };
+  // This controller outlives the session: the next member must not see this one.
+  private readonly onLogout: EventCallback = () => {
+    this.tradeStatus = undefined;
+    this.memberUser = undefined;
+    this.update();
   };
 
   static get to(): MyController {
@@ -56,6 +63,7 @@ export class MyController extends Controller {
 
   override onInit(): void {
     eventBus.on(kLoginEventBus, this.onLogin);
+    eventBus.on(kLogoutEventBus, this.onLogout);
   }
 
   override onReady(): void {
@@ -64,6 +72,7 @@ export class MyController extends Controller {
 
   override onClose(): void {
     eventBus.off(kLoginEventBus, this.onLogin);
+    eventBus.off(kLogoutEventBus, this.onLogout);
   }
 
   /** Pull-down: reloads in the background and ends the indicator at once. */
@@ -72,9 +81,13 @@ export class MyController extends Controller {
     this.refreshController.refreshCompleted();
   }
 
-  async getMemberUser(): Promise<void> {
+  /** `quiet`: without the loading indicator. */
+  async getMemberUser({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    const member = LoginModelRepository.userId;
     try {
-      const entity = await new MyApi().getMemberUser();
+      const entity = await new MyApi().getMemberUser(quiet ? { loading: null } : {});
+      // Asked for a member who has logged out since: not the one to show now.
+      if (LoginModelRepository.userId !== member) return;
       if (entity) {
         this.tradeStatus = entity.tradeStatus;
         this.memberUser = entity.memberUser;
