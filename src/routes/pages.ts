@@ -14,6 +14,7 @@ export const Pages = {
   CategoryPage: lazyPage('CategoryPage', () => import('../page/product/page/category_page')),
   StoreDetailPage: lazyPage('StoreDetailPage', () => import('../page/store/page/store_detail_page')),
   StoreListPage: lazyPage('StoreListPage', () => import('../page/store/page/store_list_page')),
+  SupplierListPage: lazyPage('SupplierListPage', () => import('../page/store/page/supplier_list_page')),
   ProjectDetailsPage: lazyPage('ProjectDetailsPage', () => import('../page/home/page/project_details_page')),
   FixedPointAssistancePage: lazyPage('FixedPointAssistancePage', () => import('../page/home/page/fixed_point_assistance_page')),
   TingheTeaPage: lazyPage('TingheTeaPage', () => import('../page/tinghe_tea/page/tinghe_tea_page')),

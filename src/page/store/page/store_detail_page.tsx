@@ -1,6 +1,6 @@
 // A supplier's store: header with the follow button and certificates, the
 // name search in the bar and the goods grid, pulled to refresh and paged.
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { usePutController, useRouteArguments } from '../../../framework/hooks';
 import { AppColors } from '../../../shared/app_theme';
 import { dp } from '../../../shared/screen';
@@ -16,6 +16,7 @@ import { serverPicture } from '../../home/widget/product_item_widget';
 import { StoredetailController } from '../controller/storedetail_controller';
 import type { StoreDetailEntity } from '../entity/store_detail_entity';
 import { StoreProductView } from '../widget/store_product_view';
+import { CertificateRow } from '../widget/certificate_row';
 
 function StoreHeader({ store, c }: { store: StoreDetailEntity; c: StoredetailController }) {
   const supplier = store.saleSupplier;
@@ -47,15 +48,6 @@ function StoreHeader({ store, c }: { store: StoreDetailEntity; c: StoredetailCon
       </div>
       <CertificateRow caption="认证信息：" node={Utils.fectAuthentication(store.certificateList, 1)} />
       <CertificateRow caption="政府背书：" node={Utils.fectAuthentication(store.certificateList, 2)} />
-    </div>
-  );
-}
-
-export function CertificateRow({ caption, node }: { caption: string; node: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(8), fontSize: dp(12), color: '#666666', minHeight: dp(20) }}>
-      <span style={{ flexShrink: 0 }}>{caption}</span>
-      {node}
     </div>
   );
 }
