@@ -5,11 +5,16 @@ import type { RunningServer } from './app';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressDir } from '../scripts/precompress';
+import { acceptedEncodings } from './static';
 import { DEMO, call, login, startTestServer } from './testing';
 
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('demo picture bytes')]);
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.from('jpeg bytes')]);
 const LIMIT = 5 * 1024 * 1024;
+// Large enough to be worth compressing.
+const BIG_SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'商品${i}'`).join(',')}];\n`;
 
 let server: RunningServer;
 let member: { userId: number; token: string };
@@ -22,6 +27,8 @@ beforeAll(async () => {
   await mkdir(join(distDir, 'assets', 'default'));
   await writeFile(join(distDir, 'assets', 'default', 'none.png'), PNG);
   await writeFile(join(distDir, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  await writeFile(join(distDir, 'assets', 'app-Bq3x9_Zk.js'), BIG_SCRIPT);
+  await precompressDir(distDir);
   server = await startTestServer({ staticDir: distDir });
   member = await login(server.url, DEMO.mobile, DEMO.password);
 });
@@ -37,13 +44,16 @@ function upload(bytes: Buffer, { name = 'photo.png', type = 'image/png', field =
 }
 
 /** GET with the path sent exactly as written (fetch would normalise "..") */
-function rawGet(path: string): Promise<{ status: number | undefined; headers: IncomingHttpHeaders; body: string }> {
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number | undefined; headers: IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+    const req = request({ hostname, port, path, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString() }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode, headers: res.headers, body: bytes.toString(), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -143,5 +153,46 @@ describe('built client', () => {
     ['/%2e%2e/package.json', 400],
   ])('GET %s answers %i', async (path, status) => {
     expect((await rawGet(path)).status).toBe(status);
+  });
+});
+
+describe('compressed assets', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
+    const r = await rawGet('/assets/app-Bq3x9_Zk.js', accept ? { 'accept-encoding': accept } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(r.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const plain = encoding === 'br' ? brotliDecompressSync(r.bytes) : encoding === 'gzip' ? gunzipSync(r.bytes) : r.bytes;
+    expect(plain.toString()).toBe(BIG_SCRIPT);
+    if (encoding) expect(r.bytes.length).toBeLessThan(BIG_SCRIPT.length / 3);
+  });
+
+  it('keeps the plain and the compressed copies apart for caches', async () => {
+    const br = await rawGet('/assets/app-Bq3x9_Zk.js', { 'accept-encoding': 'br' });
+    const plain = await rawGet('/assets/app-Bq3x9_Zk.js');
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    expect((await rawGet('/assets/app-Bq3x9_Zk.js', { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) })).status).toBe(304);
+  });
+
+  it('never lets index.html be cached, compressed or not', async () => {
+    const r = await rawGet('/', { 'accept-encoding': 'br' });
+    expect(r.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['GZIP, BR', ['br', 'gzip']],
+  ])('reads "%s" as %o', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 });

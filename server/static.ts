@@ -45,26 +45,59 @@ async function fileAt(path: string): Promise<Stats | null> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string): void {
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
-  const headers = {
+/** The encodings a request accepts, best first: brotli, then gzip. */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const accepted = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+function sendFile(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string, encoding?: 'br' | 'gzip', sent?: { path: string; info: Stats }): void {
+  const body = sent ?? { path, info };
+  const tag = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}`;
+  const etag = `W/"${tag}"`;
+  const headers: Record<string, string | number> = {
     'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl,
     ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
+    // Caches must keep the compressed and the plain copy apart.
+    Vary: 'Accept-Encoding',
   };
+  if (encoding) headers['Content-Encoding'] = encoding;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': info.size });
+  res.writeHead(200, { ...headers, 'Content-Length': body.info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(path).pipe(res);
+  createReadStream(body.path).pipe(res);
+}
+
+/** Sends the file, or its precompressed copy when the request accepts one. */
+async function sendBest(req: IncomingMessage, res: ServerResponse, path: string, info: Stats, cacheControl: string): Promise<void> {
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+    const copy = `${path}${SUFFIX[encoding]}`;
+    const copyInfo = await fileAt(copy);
+    if (copyInfo && copyInfo.mtimeMs >= info.mtimeMs) {
+      sendFile(req, res, path, info, cacheControl, encoding, { path: copy, info: copyInfo });
+      return;
+    }
+  }
+  sendFile(req, res, path, info, cacheControl);
 }
 
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, rootDir: string, urlPath: string): Promise<void> {
@@ -96,7 +129,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     // and never changes; copied asset pictures keep their names and may.
     const hashed = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(rel);
     const cache = hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
-    sendFile(req, res, path, info, rel === 'index.html' ? 'no-cache' : cache);
+    await sendBest(req, res, path, info, rel === 'index.html' ? 'no-cache' : cache);
     return;
   }
   // A missing file with an extension is a real 404 (a stale asset must not
@@ -111,5 +144,5 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     sendPlain(res, 404, 'Not Found');
     return;
   }
-  sendFile(req, res, index, indexInfo, 'no-cache');
+  await sendBest(req, res, index, indexInfo, 'no-cache');
 }
