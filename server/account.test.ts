@@ -68,6 +68,27 @@ describe('registration and login', () => {
     expect(await register(mobile, form)).toEqual({ status: '1', msg });
   });
 
+  // The same rule as a profile change, so no member holds a name they could not set later.
+  it.each([
+    ['16 characters', '一二三四五六七八九十一二三四五六', '请输入15字之内的昵称'],
+    ['8 emoji, 16 UTF-16 units', '😀'.repeat(8), '请输入15字之内的昵称'],
+    ['a line break', '新\n会员', '昵称包含无效字符'],
+    ['a tab', '新\t会员', '昵称包含无效字符'],
+    ['a DEL character', '新\u007f会员', '昵称包含无效字符'],
+  ])('refuses to register a nickname of %s, and takes 15 characters', async (_name, nickName, msg) => {
+    clock.advance(60_000);
+    await sendCode('13600000012');
+    expect(await register('13600000012', { nickName })).toEqual({ status: '1', msg });
+    expect((await loginReply('13600000012', 'abcd1234')).status).toBe('1');
+  });
+
+  it('registers a nickname of exactly 15 characters as typed', async () => {
+    clock.advance(60_000);
+    await sendCode('13600000013');
+    expect(await register('13600000013', { nickName: '一二三四五六七八九十一二三四五' })).toEqual({ status: '0' });
+    expect((await loginReply('13600000013', 'abcd1234')).memberUser.nickName).toBe('一二三四五六七八九十一二三四五');
+  });
+
   it('registers with a live code, uses the code up, and lets the member log in', async () => {
     clock.advance(60_000);
     await sendCode('13600000020');

@@ -54,15 +54,24 @@ describe('one member', () => {
     expect(defaults(await me.list())).toEqual([second]);
     expect((await me.list())[0].addressId).toBe(second); // default first
 
-    await me.update(second, { isDefault: 0 }); // un-ticking does not leave the member without one
-    expect(defaults(await me.list())).toEqual([second]);
-
     await me.remove(second);
     expect(defaults(await me.list())).toEqual([third]);
     await me.remove(third);
     await me.remove(first);
     expect(await me.list()).toEqual([]);
     expect((await me.defaultOne()).defaultAddress).toBeNull();
+  });
+
+  it('un-ticking the default on an edit does what it says: the member then has no default', async () => {
+    const me = book(await newMember());
+    const first = (await me.add()).data.addressId;
+    const second = (await me.add({ isDefault: 1 })).data.addressId;
+    expect(await me.update(second, { isDefault: 0 })).toMatchObject({ status: '0', data: { addressId: second, isDefault: 0 } });
+    expect(defaults(await me.list())).toEqual([]);
+    expect((await me.defaultOne()).defaultAddress).toBeNull();
+    // Ticking it on another edit makes that one the only default again.
+    await me.update(first, { isDefault: 1 });
+    expect(defaults(await me.list())).toEqual([first]);
   });
 
   it('stores absent region codes as absent and sends codes as integers', async () => {

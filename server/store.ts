@@ -173,9 +173,10 @@ export async function createStore({
   }
 
   // ---- addresses ----
-  // A member with any address has exactly one default. Un-ticking "default"
-  // on the default address is ignored (pick another default instead), and
-  // deleting the default promotes the most recently added remaining address.
+  // A member has at most one default. The first address becomes the default,
+  // and deleting the default promotes the most recently added remaining
+  // address; un-ticking "default" on the default address leaves the member
+  // without one, as asked.
 
   const ownAddresses = (userId: number): Address[] =>
     [...addresses.values()]
@@ -205,8 +206,7 @@ export async function createStore({
 
   function updateAddress(userId: number, addressId: number | null, fields: AddressFields): Address {
     const a = ownAddress(userId, addressId);
-    const wasDefault = a.isDefault;
-    Object.assign(a, fields, { isDefault: wasDefault });
+    Object.assign(a, fields, { isDefault: 0 });
     if (fields.isDefault === 1) makeDefault(userId, a);
     return a;
   }

@@ -10,6 +10,13 @@ import { demoPictures } from '../catalogue';
 /** Nickname length as the client counts it: UTF-16 units. */
 export const NICKNAME_MAX_UNITS = 15;
 
+/** The one nickname rule, at registration and at a profile change alike. */
+function checkNickname(nickName: string): void {
+  if (nickName.trim() === '' || nickName.length > NICKNAME_MAX_UNITS) throw new Refusal('请输入15字之内的昵称');
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(nickName)) throw new Refusal('昵称包含无效字符');
+}
+
 function mobileParam(ctx: Ctx, name: string): string {
   const mobile = filled(ctx.param(name));
   if (!mobile || !MOBILE_PATTERN.test(mobile)) throw new Refusal('请输入正确手机号码');
@@ -47,9 +54,9 @@ export function registerAccount(router: Router, { store, catalogue, uploads }: W
   });
 
   router.post('/api/memberUser/userRegister', async (ctx) => {
-    const nickName = filled(ctx.param('nickName'));
-    if (!nickName) throw new Refusal('请输入昵称');
-    if ([...nickName].length > 20) throw new Refusal('昵称不能超过20个字');
+    const nickName = text(ctx.param('nickName'));
+    if (nickName === null || nickName.trim() === '') throw new Refusal('请输入昵称');
+    checkNickname(nickName);
     const mobile = mobileParam(ctx, 'userMobile');
     const code = codeParam(ctx);
     const password = text(ctx.param('userPsw'));
@@ -116,11 +123,7 @@ export function registerAccount(router: Router, { store, catalogue, uploads }: W
     const headPic = text(ctx.param('headPic'));
     const nickName = text(ctx.param('nickName'));
     if (headPic === null && nickName === null) throw new Refusal('请选择要修改的内容');
-    if (nickName !== null) {
-      if (nickName.trim() === '' || nickName.length > NICKNAME_MAX_UNITS) throw new Refusal('请输入15字之内的昵称');
-      // eslint-disable-next-line no-control-regex
-      if (/[\u0000-\u001f\u007f]/.test(nickName)) throw new Refusal('昵称包含无效字符');
-    }
+    if (nickName !== null) checkNickname(nickName);
     if (headPic !== null && !(await issuedPicture(headPic))) throw new Refusal('头像图片无效，请重新上传');
     // Checked in full before anything changes.
     if (nickName !== null) ctx.member.nickName = nickName;
