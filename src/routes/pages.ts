@@ -36,6 +36,7 @@ export const Pages = {
   COrderHomePage: lazyPage('COrderHomePage', () => import('../page/order/page/c_order_home_page')),
   COrderDetailPage: lazyPage('COrderDetailPage', () => import('../page/order/page/c_order_detail_page')),
   ExpressListPage: lazyPage('ExpressListPage', () => import('../page/express/page/express_list_page')),
+  ExpressDetailPage: lazyPage('ExpressDetailPage', () => import('../page/express/page/express_detail_page')),
   CRefundAfterPage: lazyPage('CRefundAfterPage', () => import('../page/order/page/c_refund_after_page')),
   CRefundAfterApplyPage: lazyPage('CRefundAfterApplyPage', () => import('../page/order/page/c_refund_after_apply_page')),
   CRefundAfterDetailPage: lazyPage('CRefundAfterDetailPage', () => import('../page/order/page/c_refund_after_detail_page')),
