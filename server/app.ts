@@ -16,6 +16,7 @@ import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general';
 import { registerAccount } from './routes/account';
 import { registerAddress } from './routes/address';
 import { registerRelease } from './routes/release';
+import { registerProduct } from './routes/product';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -25,6 +26,7 @@ const AREAS: AreaRoutes[] = [
   registerAccount,
   registerAddress,
   registerRelease,
+  registerProduct,
 ];
 
 const JSON_LIMIT = 1024 * 1024;

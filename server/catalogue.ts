@@ -63,7 +63,7 @@ export function createCatalogue() {
         // Collective-purchase goods (price 0) and the city hall's bundles
         // cannot be paid from the assistance balance.
         isGoodsSupport: Number(p.price) > 0 && p.supplierId !== 2007 ? 1 : 0,
-        templateId: Number(p.price) >= 50 ? 1 : 2,
+        templateId: p.templateId ?? (Number(p.price) >= 50 ? 1 : 2),
         certs: p.certs ?? [],
         remark: p.remark ?? `${supplier.shortName}产地直发`,
       }];
@@ -116,7 +116,7 @@ export function createCatalogue() {
     specName: p.specName,
     oriPlace: p.oriPlace,
     inventory: p.inventory,
-    sellStatus: 0,
+    sellStatus: p.sellStatus ?? 0,
     isGoodsSupport: p.isGoodsSupport,
     firstCategoryName: categoryName(p.cat[0]),
     secondCategoryName: categoryName(p.cat[1]),

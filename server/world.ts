@@ -4,6 +4,8 @@ import { createCatalogue, demoPictures, type Catalogue } from './catalogue';
 import { buildPictureLibrary } from './pictures';
 import type { Settings } from './settings';
 import { createStore, type Store } from './store';
+import { CartStore } from './cart_store';
+import { GoodsCollectStore } from './goods_collect_store';
 import type { UploadStore } from './uploads';
 
 export interface World {
@@ -18,6 +20,10 @@ export interface World {
   /** Uploaded pictures; kept across resets. */
   uploads: UploadStore;
   pictures: Map<string, { body: Buffer; etag: string }>;
+  /** Every member's cart lines. */
+  cart: CartStore;
+  /** Members' favourite goods. */
+  goodsCollects: GoodsCollectStore;
 }
 
 export async function createWorld({
@@ -34,5 +40,7 @@ export async function createWorld({
   const catalogue = createCatalogue();
   const store = await createStore({ settings, now, log });
   const pictures = buildPictureLibrary(demoPictures(catalogue));
-  return { settings, now, log, catalogue, store, uploads, pictures };
+  const cart = new CartStore(now);
+  const goodsCollects = new GoodsCollectStore(now);
+  return { settings, now, log, catalogue, store, uploads, pictures, cart, goodsCollects };
 }

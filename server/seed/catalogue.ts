@@ -72,6 +72,37 @@ export const EXPRESS_TEMPLATES: SeedTemplate[] = [
     farawayAreaExpress: '0', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '0',
     farawayAreas: ['新疆', '西藏'],
   },
+  // One template for each way the postage summary reads.
+  {
+    templateId: 3, templateName: '全国包邮', isNormalFree: 1, isFarawayDelivery: 1,
+    normalAreaExpress: '0', normalAreaCount: 1, normalAreaCycle: 1, normalExpressCycle: '0',
+    farawayAreaExpress: '0', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '0',
+    farawayAreas: [],
+  },
+  {
+    templateId: 4, templateName: '按件计费（偏远地区另计）', isNormalFree: 0, isFarawayDelivery: 1,
+    normalAreaExpress: '6', normalAreaCount: 2, normalAreaCycle: 1, normalExpressCycle: '1.5',
+    farawayAreaExpress: '20.0', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '8',
+    farawayAreas: ['新疆', '西藏', '青海'],
+  },
+  {
+    templateId: 5, templateName: '包邮（偏远地区不发货）', isNormalFree: 1, isFarawayDelivery: 0,
+    normalAreaExpress: '0', normalAreaCount: 1, normalAreaCycle: 1, normalExpressCycle: '0',
+    farawayAreaExpress: '0', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '0',
+    farawayAreas: ['新疆', '西藏', '内蒙古'],
+  },
+  {
+    templateId: 6, templateName: '到付', isNormalFree: 0, isFarawayDelivery: 0,
+    normalAreaExpress: '0', normalAreaCount: 1, normalAreaCycle: 1, normalExpressCycle: '0',
+    farawayAreaExpress: '0', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '0',
+    farawayAreas: [],
+  },
+  {
+    templateId: 7, templateName: '同城配送', isNormalFree: 0, isFarawayDelivery: 1,
+    normalAreaExpress: '0.0', normalAreaCount: 3, normalAreaCycle: 1, normalExpressCycle: '2',
+    farawayAreaExpress: '12.5', farawayAreaCount: 1, farawayAreaCycle: 1, farawayExpressCycle: '4',
+    farawayAreas: ['新疆'],
+  },
 ];
 
 // kind picks the picture's shape; cat is [first, second, third] category ids.
@@ -109,5 +140,56 @@ export const PRODUCTS: SeedProduct[] = [
   { goodsId: 1031, slug: 'yulu-trial', goodsName: '恩施玉露体验装 50克', supplierId: 2007, price: '19.9', kind: 'tea', cat: [1118, 1119, 1125], inventory: 600, sales: 2300, specName: '50克/袋', props: [['产地', '湖北恩施']], oriPlace: '湖北省 恩施土家族苗族自治州' },
   { goodsId: 1032, slug: 'yak-jerky', goodsName: '牦牛肉干 250克', supplierId: 2008, price: '78', kind: 'spice', cat: [1600, 1604, 1641], inventory: 200, sales: 480, specName: '250克/袋', props: [['产地', '四川甘孜']] },
   { goodsId: 1033, slug: 'barley-biscuit', goodsName: '青稞饼干 400克', supplierId: 2008, price: '22.5', kind: 'rice', cat: [1200, 1202, 1224], inventory: 350, sales: 900, specName: '400克/盒', props: [['产地', '四川甘孜']] },
+  // Goods with attribute groups. Stock holes, a SKU without a stock figure and
+  // a SKU not sold at retail are there on purpose.
+  {
+    goodsId: 1034, slug: 'puer-tasting', goodsName: '普洱品鉴装 多规格', supplierId: 2001, price: '12.5', kind: 'tea', cat: [1118, 1121, 1128], inventory: 0, sales: 560, specName: '多规格', props: [['产地', '云南普洱'], ['工艺', '生茶/熟茶']], templateId: 3, certs: ['质检报告'],
+    spec: {
+      groups: [{ attributeId: 11, attributeName: '茶类', values: ['熟茶', '生茶'] }, { attributeId: 12, attributeName: '规格', values: ['50克', '100克', '200克'] }],
+      skus: [
+        { skuId: '103401', values: ['熟茶', '50克'], inventory: 30, isRetail: 1, retailPrice: '12.5', pic: 1 },
+        { skuId: '103402', values: ['熟茶', '100克'], inventory: 0, isRetail: 1, retailPrice: '22.0', pic: 1 },
+        { skuId: '103403', values: ['熟茶', '200克'], inventory: 8, isRetail: 1, retailPrice: '40', pic: 2 },
+        { skuId: '103404', values: ['生茶', '50克'], inventory: 12, isRetail: 0, retailPrice: '13.5', pic: 3 },
+        { skuId: '103405', values: ['生茶', '100克'], inventory: 5, isRetail: 1, retailPrice: '24.0', pic: 3 },
+        { skuId: '103406', values: ['生茶', '200克'], inventory: null, isRetail: 1, retailPrice: '45', pic: 2 },
+      ],
+    },
+  },
+  {
+    goodsId: 1035, slug: 'xianghe-sizes', goodsName: '从江香禾糯 多规格', supplierId: 2002, price: '10.0', kind: 'rice', cat: [1200, 1201, 1212], inventory: 0, sales: 1300, specName: '多规格', props: [['产地', '贵州从江']], templateId: 4,
+    spec: {
+      groups: [{ attributeId: 21, attributeName: '净含量', values: ['1千克', '2.5千克', '5千克'] }],
+      skus: [
+        { skuId: '103501', values: ['1千克'], inventory: 100, isRetail: 1, retailPrice: '10.0' },
+        { skuId: '103502', values: ['2.5千克'], inventory: 0, isRetail: 1, retailPrice: '24.5' },
+        { skuId: '103503', values: ['5千克'], inventory: 40, isRetail: 1, retailPrice: '46' },
+      ],
+    },
+  },
+  {
+    goodsId: 1036, slug: 'apple-grades', goodsName: '盐源丑苹果 按果径', supplierId: 2003, price: '39.9', kind: 'fruit', cat: [1500, 1501, 1511], inventory: 0, sales: 880, specName: '多规格', props: [['产地', '四川盐源']], templateId: 5,
+    spec: {
+      groups: [{ attributeId: 31, attributeName: '果径', values: ['70-75毫米', '75-80毫米', '80毫米以上'] }, { attributeId: 32, attributeName: '重量', values: ['2.5千克', '5千克'] }],
+      skus: [
+        { skuId: '103601', values: ['70-75毫米', '2.5千克'], inventory: 50, isRetail: 1, retailPrice: '29.9' },
+        { skuId: '103602', values: ['70-75毫米', '5千克'], inventory: 20, isRetail: 1, retailPrice: '39.9' },
+        { skuId: '103603', values: ['75-80毫米', '5千克'], inventory: 15, isRetail: 1, retailPrice: '49.9' },
+        { skuId: '103604', values: ['80毫米以上', '5千克'], inventory: 0, isRetail: 1, retailPrice: '59.9' },
+      ],
+    },
+  },
+  { goodsId: 1037, slug: 'mushroom-mix', goodsName: '恩施山珍菌菇组合 400克', supplierId: 2004, price: '45.0', kind: 'mushroom', cat: [1300, 1301, 1311], inventory: 160, sales: 420, specName: '400克/盒', props: [['产地', '湖北恩施']], templateId: 6 },
+  { goodsId: 1038, slug: 'millet-gift', goodsName: '定西小米礼盒 4千克', supplierId: 2005, price: '12', kind: 'rice', cat: [1200, 1202, 1221], inventory: 75, sales: 150, specName: '4千克/盒', props: [['产地', '甘肃定西']], templateId: 7 },
+  { goodsId: 1039, slug: 'honey-comb', goodsName: '林芝巢蜜 300克', supplierId: 2006, price: '108.0', kind: 'honey', cat: [1400, 1401, 1411], inventory: 45, sales: 90, specName: '300克/盒', props: [['产地', '西藏林芝']], templateId: 1 },
+  // Off sale: shown, not bought.
+  { goodsId: 1040, slug: 'spring-tea-old', goodsName: '去年春茶 毛尖 100克（已下架）', supplierId: 2002, price: '48.0', kind: 'tea', cat: [1118, 1119, 1126], inventory: 30, sales: 340, specName: '100克/罐', props: [['产地', '贵州雷山']], sellStatus: 1 },
+  { goodsId: 1041, slug: 'orange-2024', goodsName: '雷波脐橙 早熟款（已下架）', supplierId: 2003, price: '35', kind: 'fruit', cat: [1500, 1503, 1531], inventory: 0, sales: 1200, specName: '5千克/箱', props: [['产地', '四川雷波']], sellStatus: 1 },
+  // Sold out, still on sale.
+  { goodsId: 1042, slug: 'matsutake-fresh', goodsName: '林芝鲜松茸 500克', supplierId: 2006, price: '388', kind: 'mushroom', cat: [1300, 1301, 1313], inventory: 0, sales: 60, specName: '500克/盒', props: [['产地', '西藏林芝'], ['储存', '冷链']], templateId: 4 },
+  // Collective purchase only (price 0).
+  { goodsId: 1043, slug: 'rice-bulk', goodsName: '富硒大米集采装（1吨）', supplierId: 2004, price: '0', kind: 'rice', cat: [1200, 1201, 1211], inventory: 10, sales: 4, specName: '1吨/批', props: [['产地', '湖北恩施'], ['起订量', '1批']], remark: '单位集采，请联系客服' },
+  { goodsId: 1044, slug: 'pepper-oil', goodsName: '陇南花椒油 250毫升', supplierId: 2005, price: '18.8', kind: 'spice', cat: [1600, 1601, 1611], inventory: 260, sales: 510, specName: '250毫升/瓶', props: [['产地', '甘肃陇南']], templateId: 3, certs: ['食品生产许可证'] },
+  { goodsId: 1045, slug: 'cili-dried', goodsName: '刺梨果干 200克', supplierId: 2002, price: '25.0', kind: 'fruit', cat: [1500, 1504, 1541], inventory: 300, sales: 700, specName: '200克/袋', props: [['产地', '贵州黔东南']], templateId: 5 },
 ];
 

@@ -62,7 +62,32 @@ export interface SeedProduct {
   certs?: string[];
   remark?: string;
   oriPlace?: string;
+  /** Shipping-fee template; by price when not given. */
+  templateId?: number;
+  /** 0 on sale (the default); 1 off sale. */
+  sellStatus?: 0 | 1;
+  /** Attribute groups and SKUs; one group of the spec name and one SKU when not given. */
+  spec?: SeedSpec;
   [extra: string]: unknown;
+}
+
+/** One SKU: a value per attribute group, in group order. */
+export interface SeedSku {
+  skuId: string;
+  values: string[];
+  /** null: the backend holds no stock figure for it. */
+  inventory: number | null;
+  /** 1 sold at retail in the app; 0 not. */
+  isRetail: 0 | 1;
+  /** As written. */
+  retailPrice: string;
+  /** Which of the goods pictures (1-3) shows the SKU. */
+  pic?: number;
+}
+
+export interface SeedSpec {
+  groups: { attributeId: number; attributeName: string; values: string[] }[];
+  skus: SeedSku[];
 }
 
 export interface SeedClub {
