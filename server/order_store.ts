@@ -38,7 +38,7 @@ export interface LineRefund {
 export interface OrderLine {
   itemId: number;
   goodsId: number;
-  skuId: number | null;
+  skuId: string | null;
   goodsName: string;
   skuName: string | null;
   /** One or more relative picture paths joined with ",". */
@@ -102,7 +102,8 @@ export interface Order {
 
 export interface NewOrderLine {
   goodsId: number;
-  skuId?: number | null;
+  /** The SKU's id as text. */
+  skuId?: string | null;
   goodsName: string;
   skuName?: string | null;
   pic: string;
@@ -140,7 +141,7 @@ export interface ShipInput {
 export interface OrderStoreOptions {
   now: () => number;
   /** Units a product had before any order (the catalogue's inventory). */
-  initialStock: (goodsId: number, skuId: number | null) => number;
+  initialStock: (goodsId: number, skuId: string | null) => number;
   /** Paid orders ship by themselves after this many seconds; 0 never. */
   shipAfterSeconds: number;
 }
@@ -177,15 +178,15 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
   let nextRefundId = 60001;
   let numberSeq = 1;
 
-  const stockKey = (goodsId: number, skuId: number | null) => `${goodsId}:${skuId ?? 0}`;
+  const stockKey = (goodsId: number, skuId: string | null) => `${goodsId}:${skuId ?? ''}`;
 
-  function available(goodsId: number, skuId: number | null = null): number {
+  function available(goodsId: number, skuId: string | null = null): number {
     const key = stockKey(goodsId, skuId);
     if (!stock.has(key)) stock.set(key, Math.max(0, initialStock(goodsId, skuId)));
     return stock.get(key)!;
   }
 
-  function moveStock(goodsId: number, skuId: number | null, delta: number): void {
+  function moveStock(goodsId: number, skuId: string | null, delta: number): void {
     stock.set(stockKey(goodsId, skuId), available(goodsId, skuId) + delta);
   }
 
@@ -242,7 +243,7 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
       if (!Number.isSafeInteger(l.count) || l.count < 1) throw new Refusal('购买数量有误');
     }
     // All or nothing: check every line before taking any stock.
-    const wanted = new Map<string, { goodsId: number; skuId: number | null; count: number; name: string }>();
+    const wanted = new Map<string, { goodsId: number; skuId: string | null; count: number; name: string }>();
     for (const l of input.lines) {
       const key = stockKey(l.goodsId, l.skuId ?? null);
       const w = wanted.get(key) ?? { goodsId: l.goodsId, skuId: l.skuId ?? null, count: 0, name: l.goodsName };
