@@ -1,7 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Paging, RefreshController } from './paging';
-import { VeduListView } from './vedu_list_view';
+import { VeduListView, kRefreshFinishedMs } from './vedu_list_view';
+
+/** A one-finger pull from y 100 down by `by` px, released unless told otherwise. */
+function pull(list: Element, by: number, { release = true } = {}) {
+  const touch = (clientY: number) => ({ touches: [{ clientY, identifier: 1 }], changedTouches: [{ clientY, identifier: 1 }] });
+  fireEvent.touchStart(list, touch(100));
+  for (let y = 100; y <= 100 + by; y += 20) fireEvent.touchMove(list, touch(y));
+  if (release) fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: 100 + by, identifier: 1 }] });
+}
+
+const indicator = () => screen.getByTestId('refresh-indicator');
+/** The header's texts of old: the lists draw a circular indicator instead. */
+const headerTexts = /下拉刷新|释放立即刷新|刷新中|刷新完成|刷新失败/;
 
 describe('VeduListView', () => {
   it('with no rows shows the empty state even with a separator builder, and the given text', () => {
@@ -25,17 +37,18 @@ describe('VeduListView', () => {
   });
 
   it.each([
-    { status: 'idle', text: '上拉加载', tappable: true },
-    { status: 'loading', text: '加载中…', tappable: false },
-    { status: 'failed', text: '加载失败', tappable: true },
-    { status: 'noMore', text: '没有更多数据了~', tappable: false },
-  ] as const)('footer in state $status reads "$text"', ({ status, text, tappable }) => {
+    { status: 'idle', text: '上拉加载', tappable: true, icon: 'idle' },
+    { status: 'loading', text: '加载中…', tappable: false, icon: 'loading' },
+    { status: 'failed', text: '加载失败', tappable: true, icon: 'failed' },
+    { status: 'noMore', text: '没有更多数据了~', tappable: false, icon: undefined },
+  ] as const)('footer in state $status reads "$text" beside its icon', ({ status, text, tappable, icon }) => {
     const c = new RefreshController();
     if (status === 'loading') c.startLoading();
     if (status === 'failed') c.loadFailed();
     if (status === 'noMore') c.loadNoData();
     const onLoading = vi.fn();
-    render(<VeduListView controller={c} itemCount={1} itemBuilder={() => <div>row</div>} onLoading={onLoading} />);
+    const { container } = render(<VeduListView controller={c} itemCount={1} itemBuilder={() => <div>row</div>} onLoading={onLoading} />);
+    expect(container.querySelector<SVGElement>('.vedu-list-footer svg')?.dataset.icon).toBe(icon);
     fireEvent.click(screen.getByText(text));
     expect(onLoading).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
@@ -64,5 +77,61 @@ describe('VeduListView', () => {
       fireEvent.click(screen.getByText('上拉加载'));
     });
     expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  describe('pull-down header', () => {
+    function renderList(onRefresh: () => unknown, c = new RefreshController()) {
+      const view = render(<VeduListView controller={c} itemCount={2} itemBuilder={(i) => <div>row {i}</div>} onRefresh={onRefresh} />);
+      return { list: view.container.querySelector('.vedu-list')!, c };
+    }
+
+    it('a pull past the trigger refreshes under a spinning circle, which stays complete for a moment, with no texts', async () => {
+      vi.useFakeTimers();
+      let answer!: () => void;
+      const onRefresh = vi.fn(() => new Promise<void>((r) => (answer = r)));
+      const { list, c } = renderList(onRefresh);
+      pull(list, 300, { release: false });
+      expect(indicator().dataset.phase).toBe('pulling');
+      expect(indicator().dataset.ready).toBe('');
+      expect(document.body.textContent).not.toMatch(headerTexts);
+      fireEvent.touchEnd(list, { touches: [], changedTouches: [{ clientY: 400, identifier: 1 }] });
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBe(indicator());
+      expect(document.body.textContent).not.toMatch(headerTexts);
+      await act(async () => answer());
+      expect(c.refreshStatus).toBe('completed');
+      expect(indicator().dataset.phase).toBe('finished');
+      act(() => vi.advanceTimersByTime(kRefreshFinishedMs - 1));
+      expect(indicator().dataset.phase).toBe('finished');
+      act(() => vi.advanceTimersByTime(1));
+      expect(indicator().dataset.phase).toBe('idle');
+      vi.useRealTimers();
+    });
+
+    it('a short pull springs back without refreshing; a failed refresh ends like a finished one, without a text', async () => {
+      const onRefresh = vi.fn(() => Promise.reject(new Error('x')));
+      const { list, c } = renderList(onRefresh);
+      pull(list, 60);
+      expect(onRefresh).not.toHaveBeenCalled();
+      expect(indicator().dataset.phase).toBe('idle');
+      pull(list, 300);
+      await act(async () => {});
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(c.refreshStatus).toBe('failed');
+      expect(indicator().dataset.phase).toBe('finished');
+      expect(document.body.textContent).not.toMatch(headerTexts);
+    });
+
+    it('an upward move first is a scroll, and a list without pull-down has no indicator', () => {
+      const onRefresh = vi.fn();
+      const { list } = renderList(onRefresh);
+      fireEvent.touchStart(list, { touches: [{ clientY: 300, identifier: 1 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 280, identifier: 1 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 600, identifier: 1 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      expect(onRefresh).not.toHaveBeenCalled();
+      render(<VeduListView controller={new RefreshController()} itemCount={0} itemBuilder={() => null} enablePullDown={false} />);
+      expect(screen.getAllByTestId('refresh-indicator')).toHaveLength(1);
+    });
   });
 });

@@ -1,12 +1,13 @@
-// The pull-to-refresh list of every paged screen. Pull down to refresh;
+// The pull-to-refresh list of every paged screen. Pull down to refresh: a
+// circular indicator in front of the list, as on every list of the app;
 // scrolling to the end, pulling up at the end, or a tap on the footer loads
 // more. The page's controller (usually through Paging) drives the footer.
-import { Fragment, useCallback, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { Logger } from '../shared/logger';
 import { dpToPx } from '../shared/screen';
 import { insetsCss, type EdgeInsets } from './edge_insets';
-import type { RefreshController } from './paging';
+import type { LoadStatus, RefreshController } from './paging';
+import { RefreshIndicator, type RefreshPhase } from './refresh_indicator';
 
 // Read again after the await: the callback may have settled the state.
 const stillLoading = (c: RefreshController) => c.loadStatus === 'loading';
@@ -21,18 +22,15 @@ export const kLoadTexts = {
   noMore: '没有更多数据了~',
 } as const;
 
-export const kRefreshTexts = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  refreshing: '刷新中…',
-  completed: '刷新完成',
-  failed: '刷新失败',
-} as const;
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-
 /** How far from the end a scroll starts loading the next page, and how far a pull-up must go. */
 const LOAD_THRESHOLD_DP = 50;
+
+/** The pull-down: how far the indicator must come before a release refreshes. */
+export const kRefreshTriggerDp = 80;
+/** How long the finished indicator stays before it goes. */
+export const kRefreshFinishedMs = 500;
+/** The indicator moves with this share of the finger's travel. */
+const PULL_FRICTION = 0.6;
 
 export interface VeduListViewProps {
   controller: RefreshController;
@@ -76,6 +74,8 @@ export function VeduListView({
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = useRef<{ y: number; atEnd: boolean } | null>(null);
   const [canLoading, setCanLoading] = useState(false);
+  const [phase, setPhase] = useState<RefreshPhase>('idle');
+  const [pullPx, setPullPx] = useState(0);
 
   const load = useCallback(async () => {
     if (!enablePullUp || !onLoading) return;
@@ -103,6 +103,78 @@ export function VeduListView({
     if (controller.refreshStatus === 'refreshing') controller.refreshCompleted();
   };
 
+  // Read by the native touch listeners, which live as long as the element.
+  const live = useRef({ phase, enablePullDown, refresh });
+  live.current = { phase, enablePullDown, refresh };
+
+  // Native listeners: a pull must be able to stop the page from scrolling,
+  // which React's passive touch handlers cannot.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let start: { y: number; id: number } | null = null;
+    let pulled = 0;
+    let finishTimer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    const trigger = () => dpToPx(kRefreshTriggerDp);
+    const onStart = (e: globalThis.TouchEvent) => {
+      const { phase: now, enablePullDown: on } = live.current;
+      if (!on || now !== 'idle' || e.touches.length !== 1 || el.scrollTop > 0) return;
+      start = { y: e.touches[0].clientY, id: e.touches[0].identifier };
+      pulled = 0;
+    };
+    const onMove = (e: globalThis.TouchEvent) => {
+      if (!start) return;
+      const t = [...e.touches].find((x) => x.identifier === start!.id);
+      if (!t) return;
+      const dy = t.clientY - start.y;
+      if (pulled === 0 && (dy <= 0 || el.scrollTop > 0)) {
+        // An upward move first: an ordinary scroll, not a pull.
+        if (dy < 0) start = null;
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      pulled = Math.max(0, dy) * PULL_FRICTION;
+      setPullPx(pulled);
+      setPhase('pulling');
+    };
+    const onEnd = (e: globalThis.TouchEvent) => {
+      if (!start) return;
+      start = null;
+      const released = e.type === 'touchend' && pulled >= trigger();
+      pulled = 0;
+      if (!released) {
+        setPhase('idle');
+        setPullPx(0);
+        return;
+      }
+      setPhase('refreshing');
+      setPullPx(trigger());
+      void live.current.refresh().finally(() => {
+        if (!alive) return;
+        setPhase('finished');
+        clearTimeout(finishTimer);
+        finishTimer = setTimeout(() => {
+          setPhase('idle');
+          setPullPx(0);
+        }, kRefreshFinishedMs);
+      });
+    };
+    const options = { passive: false } as const;
+    el.addEventListener('touchstart', onStart, options);
+    el.addEventListener('touchmove', onMove, options);
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      alive = false;
+      clearTimeout(finishTimer);
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
   const atEnd = (el: HTMLElement, slack: number) => el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
 
   const onScroll = () => {
@@ -125,19 +197,6 @@ export function VeduListView({
     if (canLoading) {
       setCanLoading(false);
       void load();
-    }
-  };
-
-  const renderRefreshText = (status: PullStatus) => {
-    switch (status) {
-      case 'pulling':
-        return kRefreshTexts.pulling;
-      case 'canRelease':
-        return kRefreshTexts.canRelease;
-      case 'refreshing':
-        return kRefreshTexts.refreshing;
-      case 'complete':
-        return controller.refreshStatus === 'failed' ? kRefreshTexts.failed : kRefreshTexts.completed;
     }
   };
 
@@ -173,7 +232,8 @@ export function VeduListView({
           aria-live="polite"
           onClick={tappable ? () => void load() : undefined}
         >
-          {footerText}
+          <FooterIcon status={status} canLoading={canLoading} />
+          <span>{footerText}</span>
         </div>
       ) : null}
     </>
@@ -193,13 +253,27 @@ export function VeduListView({
         setCanLoading(false);
       }}
     >
-      {enablePullDown ? (
-        <PullToRefresh onRefresh={refresh} renderText={renderRefreshText}>
-          {body}
-        </PullToRefresh>
-      ) : (
-        body
-      )}
+      {enablePullDown ? <RefreshIndicator phase={phase} pullPx={pullPx} triggerPx={dpToPx(kRefreshTriggerDp)} /> : null}
+      {body}
     </div>
+  );
+}
+
+/** Grey, left of the footer's text: an arrow up, circling arrows when ready, a spinner, an error mark. */
+function FooterIcon({ status, canLoading }: { status: LoadStatus; canLoading: boolean }) {
+  if (status === 'noMore') return null;
+  const kind = status === 'idle' ? (canLoading ? 'ready' : 'idle') : status;
+  return (
+    <svg className={`vedu-list-footer-icon is-${kind}`} viewBox="0 0 24 24" aria-hidden data-icon={kind}>
+      {kind === 'idle' ? <path d="M12 19V5M6 11l6-6 6 6" /> : null}
+      {kind === 'ready' ? <path d="M20 12a8 8 0 1 1-2.34-5.66M20 4v4.5h-4.5" /> : null}
+      {kind === 'loading' ? <path d="M12 4a8 8 0 1 0 8 8" /> : null}
+      {kind === 'failed' ? (
+        <>
+          <circle cx="12" cy="12" r="8.5" />
+          <path d="M12 7.5v5.5M12 16v.5" />
+        </>
+      ) : null}
+    </svg>
   );
 }
