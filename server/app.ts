@@ -17,6 +17,7 @@ import { registerAccount } from './routes/account';
 import { registerAddress } from './routes/address';
 import { registerRelease } from './routes/release';
 import { registerProduct } from './routes/product';
+import { registerCatalogueBrowse } from './routes/catalogue_browse';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -27,6 +28,7 @@ const AREAS: AreaRoutes[] = [
   registerAddress,
   registerRelease,
   registerProduct,
+  registerCatalogueBrowse,
 ];
 
 const JSON_LIMIT = 1024 * 1024;

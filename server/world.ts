@@ -6,6 +6,7 @@ import type { Settings } from './settings';
 import { createStore, type Store } from './store';
 import { CartStore } from './cart_store';
 import { GoodsCollectStore } from './goods_collect_store';
+import { SupplierCollectStore } from './supplier_collect_store';
 import type { UploadStore } from './uploads';
 
 export interface World {
@@ -24,6 +25,8 @@ export interface World {
   cart: CartStore;
   /** Members' favourite goods. */
   goodsCollects: GoodsCollectStore;
+  /** Members' followed stores. */
+  supplierCollects: SupplierCollectStore;
 }
 
 export async function createWorld({
@@ -42,5 +45,6 @@ export async function createWorld({
   const pictures = buildPictureLibrary(demoPictures(catalogue));
   const cart = new CartStore(now);
   const goodsCollects = new GoodsCollectStore(now);
-  return { settings, now, log, catalogue, store, uploads, pictures, cart, goodsCollects };
+  const supplierCollects = new SupplierCollectStore(now);
+  return { settings, now, log, catalogue, store, uploads, pictures, cart, goodsCollects, supplierCollects };
 }

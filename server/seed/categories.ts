@@ -26,6 +26,8 @@ const ROWS: [number, string, number | null][] = [
   [1604, '肉干', 1600], [1641, '牦牛肉干', 1604],
   [1700, '帮扶礼盒', null],
   [1701, '组合礼盒', 1700], [1711, '节日礼盒', 1701],
+  // A first level whose sub-categories are not set up yet.
+  [1800, '即将上新', null],
 ];
 
 export const CATEGORIES: SeedCategory[] = ROWS.map(([categoryId, categoryName, parentId]) => ({ categoryId, categoryName, parentId }));
