@@ -9,6 +9,9 @@ import { GoodsDetailsModel } from './goods_details_model';
 import { SkuProvider, type SkuCalls } from './sku_provider';
 import { SkuUtil } from './sku_util';
 
+// The page table loads every screen; the picker only pushes checkout by reference.
+vi.mock('../../../routes/pages', () => ({ Pages: { CSubmitOrderPage: { id: 'CSubmitOrderPage' } } }));
+
 const obj = (t: string) => parseJson(t) as JsonObject;
 
 function sku(name: string, inventory: number | undefined, isRetail: number, id = name, price = '1'): SkuInfo {

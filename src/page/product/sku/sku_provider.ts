@@ -6,6 +6,7 @@ import { TextEditingController } from '../../../shared/text_controller';
 import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
+import { ShopCarApi } from '../../shop_car/controller/shop_car_api';
 import { ProductApi } from '../controller/product_api';
 import { kSkuSeparator } from '../entity/product_info';
 import type { SkuInfo } from '../entity/sku_info';
@@ -55,15 +56,9 @@ export interface SkuCalls {
   openSubmitOrder(groups: ShopCarInfo[]): void;
 }
 
-/** The cart's change-SKU call is the cart's; it registers itself here when loaded. */
-let changeSkuCall: SkuCalls['changeSkuShoppingCart'] | undefined;
-export function registerChangeSkuCall(call: SkuCalls['changeSkuShoppingCart']): void {
-  changeSkuCall = call;
-}
-
 export const defaultSkuCalls: SkuCalls = {
   addShoppingCart: (c, g, s, sup) => new ProductApi().addShoppingCart(c, g, s, sup),
-  changeSkuShoppingCart: (cartId, c, s) => (changeSkuCall ? changeSkuCall(cartId, c, s) : Promise.resolve(false)),
+  changeSkuShoppingCart: (cartId, c, s) => new ShopCarApi().changeSkuShoppingCart(cartId, c, s),
   openSubmitOrder: (groups) => void Nav.to(Pages.CSubmitOrderPage, { arguments: groups }),
 };
 
