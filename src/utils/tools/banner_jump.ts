@@ -50,8 +50,10 @@ function skip(banner: BannerInfo, why: string): void {
 
 async function openSpecialTopic(banner: BannerInfo): Promise<void> {
   const clubId = wholeNumberText(banner.urlText);
-  if (!banner.bannerId || clubId === undefined) return skip(banner, 'special topic without banner id or club id');
-  const topic = await new GeneralApi().getBannerInfo(banner.bannerId);
+  // A record without an id reads its id as "null": nothing to look up.
+  const bannerId = wholeNumberText(banner.bannerId);
+  if (bannerId === undefined || clubId === undefined) return skip(banner, 'special topic without banner id or club id');
+  const topic = await new GeneralApi().getBannerInfo(bannerId);
   if (!topic) return;
   void Nav.to(Pages.ProjectDetailsPage, { arguments: [clubId, topic.remark ?? '', topic.title ?? ''] });
 }

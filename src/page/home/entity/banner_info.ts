@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../net/json';
 import { JsonReader } from '../../../net/json_reader';
 
 export class BannerInfo {
-  /** The server's value in its text form (it may come as a number or a text). */
+  /** The server's value in its text form (a number or a text); "null" when the key is missing. */
   bannerId?: string;
   /** Relative picture path, joined to the image host when shown. */
   pic?: string;
@@ -22,12 +22,24 @@ export class BannerInfo {
   static fromJson(json: JsonObject): BannerInfo {
     const r = new JsonReader(json, 'BannerInfo');
     return new BannerInfo({
-      bannerId: r.textOf('bannerId'),
+      bannerId: r.textOrNull('bannerId'),
       pic: r.text('pic'),
       urlType: r.int('urlType'),
       jumpType: r.int('jumpType'),
       title: r.text('title'),
       urlText: r.text('urlText'),
     });
+  }
+}
+
+/** One page of tiles of one banner type. */
+export class BannerEntity {
+  list: BannerInfo[] = [];
+
+  static fromJson(json: JsonObject): BannerEntity {
+    const r = new JsonReader(json, 'BannerEntity');
+    const e = new BannerEntity();
+    e.list = r.list('list', BannerInfo.fromJson);
+    return e;
   }
 }

@@ -1,8 +1,125 @@
+// The staff home tab "职工之家": the two assistance figures, then the city's
+// goods in a two-column grid with pull-to-refresh and paging. The page stays
+// mounted while other tabs show.
 import { useFindController } from '../../../framework/hooks';
+import { AppColors } from '../../../shared/app_theme';
+import { dp, screenWidthDp } from '../../../shared/screen';
+import { kImageHost } from '../../../splash/settings';
+import type { JsonNum } from '../../../net/json';
+import { LoadImage } from '../../../widget/load_image';
+import { VeduListView } from '../../../widget/vedu_list_view';
+import type { StaffProductInfo } from '../../product/entity/product_staff_entity';
 import { StaffHomeController } from '../controller/staff_home_controller';
-import { TabPlaceholder } from '../../../widget/tab_placeholder';
+
+/** A figure as received; "0" while there is none. */
+export function figureText(value: JsonNum | number | null | undefined): string {
+  if (value === null || value === undefined) return '0';
+  return typeof value === 'number' ? String(value) : value.text;
+}
+
+/** A price as received, shortest form: "12", "12.0", "12.5"; "0" when there is none. */
+export function staffPriceText(price: JsonNum | null | undefined): string {
+  if (!price) return '0';
+  const text = price.text;
+  if (/^-?\d+$/.test(text)) return text;
+  const n = Number(text);
+  if (!Number.isFinite(n)) return text;
+  const s = String(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
+}
+
+function FigureCard({ value, caption }: { value: string; caption: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: dp(5),
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ color: AppColors.primary, fontSize: dp(20), fontWeight: 'bold' }}>{value}</span>
+      <span style={{ marginTop: dp(10), fontSize: dp(14), color: '#333333' }}>{caption}</span>
+    </div>
+  );
+}
+
+export function StaffProductItemWidget({ item }: { item: StaffProductInfo }) {
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: dp(5), height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <LoadImage
+        url={kImageHost() + ((item.pic ?? '').split(',')[0] ?? '')}
+        height={176}
+        fit="fill"
+        placeholder="default/none"
+        style={{ width: '100%', borderRadius: dp(5) }}
+      />
+      <div style={{ height: dp(10), flexShrink: 0 }} />
+      <div style={{ padding: `0 ${dp(5)}` }}>
+        <div
+          style={{
+            minHeight: dp(40),
+            fontSize: dp(14),
+            lineHeight: dp(20),
+            color: '#333333',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {item.goodsName ?? ''}
+        </div>
+        <div style={{ height: dp(5) }} />
+        <div style={{ color: AppColors.primary, fontSize: dp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          ￥{staffPriceText(item.price)}
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export default function StaffHomePage() {
-  useFindController(StaffHomeController);
-  return <TabPlaceholder title="职工之家" />;
+  const c = useFindController(StaffHomeController);
+  const cellWidth = (screenWidthDp() - 30 - 11) / 2;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8F8' }}>
+      <header style={{ flexShrink: 0, background: '#FFFFFF', paddingTop: 'var(--safe-top)', boxShadow: '0 1px 0 #F6F6F6' }}>
+        <h1 style={{ margin: 0, height: dp(56), lineHeight: dp(56), textAlign: 'center', fontSize: dp(18), fontWeight: 'normal', color: '#000000' }}>职工之家</h1>
+      </header>
+      <div style={{ height: dp(95), margin: `${dp(15)} ${dp(15)} 0`, display: 'flex', gap: dp(10), flexShrink: 0 }}>
+        <FigureCard value={figureText(c.helpInfo?.oriPlaceCount)} caption="我帮扶过的地区" />
+        <FigureCard value={figureText(c.helpInfo?.amountCount)} caption="我的帮扶额度" />
+      </div>
+      <VeduListView
+        {...c.paging.listProps()}
+        onRefresh={() => c.onRefresh()}
+        onLoading={() => c.onLoadMore()}
+        padding={{ left: 15, top: 15, right: 15, bottom: 15 }}
+        contentStyle={{ display: 'grid', gridTemplateColumns: `repeat(2, ${dp(cellWidth)})`, gridAutoRows: dp(260), columnGap: dp(11), rowGap: dp(11) }}
+        itemBuilder={(i) => {
+          const item = c.goodsList[i];
+          return (
+            <div
+              role="button"
+              tabIndex={0}
+              aria-label={item.goodsName ?? ''}
+              style={{ minWidth: 0 }}
+              onClick={() => c.goToProductDetailPage(item)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') c.goToProductDetailPage(item);
+              }}
+            >
+              <StaffProductItemWidget item={item} />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
 }
