@@ -181,7 +181,7 @@ describe('actions', () => {
 
   it('adding a favourite: toast, label, and the new collect id read back', async () => {
     const { c, raw } = await loaded();
-    raw.collectExist.mockResolvedValueOnce(CollectStatuesInfo.fromJson(obj('{"collectId":88,"isCollect":true}')));
+    (raw.collectExist as ReturnType<typeof vi.fn>).mockResolvedValueOnce(CollectStatuesInfo.fromJson(obj('{"collectId":88,"isCollect":true}')));
     await c.oncollectionProduct();
     expect(raw.addCollect).toHaveBeenCalledWith(c.price, '5', c.price);
     expect([c.isCollect, c.collectId]).toEqual([true, 88]);
