@@ -1,5 +1,6 @@
-// The tea channel's goods: one supplier's tea, sorted and filtered by
-// price, place and the tea category's second and third levels.
+// The tea channel: its banners and hot picks, and one supplier's tea goods,
+// sorted and filtered by price, place and the tea category's second and
+// third levels.
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Registry } from '../../../framework/registry';
@@ -9,8 +10,9 @@ import { TextEditingController } from '../../../shared/text_controller';
 import { EndDrawerState } from '../../../widget/end_drawer';
 import { Paging } from '../../../widget/paging';
 import { HomeApi } from '../../home/controller/home_api';
+import type { BannerInfo } from '../../home/entity/banner_info';
 import { CategoryInfo } from '../../home/entity/category_entity';
-import { GoodsSort } from '../../product/controller/goods_sort';
+import { GoodsSort, type ArrowState, type SortColumn } from '../../product/controller/goods_sort';
 import { ProductApi } from '../../product/controller/product_api';
 import { readProvinceCityFile } from '../../product/controller/province_city_file';
 import type { ProductInfo } from '../../product/entity/product_info';
@@ -19,6 +21,9 @@ const kAll = '全部';
 /** The channel's first-level category (tea) and its supplier: server settings of the channel. */
 export const kTeaCategoryId = '1118';
 export const kTeaSupplierCode = 'G0571001181';
+/** Banner types of the channel: the carousel and the wide banner. */
+export const kTeaSwiperBannerType = 50;
+export const kTeaAdBannerType = 51;
 
 const allEntry = (children: CategoryInfo[] = []) => new CategoryInfo({ categoryName: kAll, children });
 
@@ -27,6 +32,11 @@ export class TingheTeaController extends Controller {
   readonly highestPriceCtrl = new TextEditingController();
   readonly sort = new GoodsSort();
   readonly endDrawer = new EndDrawerState();
+  swiperBannerList: BannerInfo[] = [];
+  /** Only the first is drawn. */
+  adBannerList: BannerInfo[] = [];
+  /** At most three are drawn. */
+  recommendList: ProductInfo[] = [];
   goodsName: string | undefined;
   oriPlace: string | undefined;
   categoryId: string | undefined;
@@ -78,6 +88,26 @@ export class TingheTeaController extends Controller {
     return this.paging.items;
   }
 
+  get refreshController() {
+    return this.paging.refreshController;
+  }
+  /** Highlighted column: 0 "综合", 1 "价格", 2 "销量", null none (after a confirm). */
+  get sortIndex(): SortColumn {
+    return this.sort.sortColumn;
+  }
+  get priceIndex(): ArrowState {
+    return this.sort.priceState;
+  }
+  get saleCountIndex(): ArrowState {
+    return this.sort.salesState;
+  }
+  get orderByType(): number {
+    return this.sort.orderByType;
+  }
+  get upOrDown(): number {
+    return this.sort.upOrDown;
+  }
+
   /** The cities of the pending province, "全部" first. */
   get provinceCities(): readonly string[] {
     return this.cityList[this.selectProvinceIndex] ?? [kAll];
@@ -94,9 +124,37 @@ export class TingheTeaController extends Controller {
   }
 
   override onReady(): void {
+    void this.getBannerList(kTeaSwiperBannerType);
+    void this.getBannerList(kTeaAdBannerType, 1);
+    void this.getBannerTeaRecommendGoods();
     void this.onRefresh();
     void this.getSaleGoodsCategoryList();
     void this.loadRegions();
+  }
+
+  /** A reply replaces that banner list, also with none; a refusal or failure keeps it. */
+  async getBannerList(bannerType: number, pageSize?: number): Promise<void> {
+    try {
+      const reply = await new HomeApi().getBannerList(bannerType, pageSize);
+      if (!reply) return;
+      if (bannerType === kTeaSwiperBannerType) this.swiperBannerList = reply.list;
+      else if (bannerType === kTeaAdBannerType) this.adBannerList = reply.list;
+      this.update();
+    } catch (e) {
+      Logger.write(String(e), true);
+    }
+  }
+
+  /** Only a reply with goods replaces the strip. */
+  async getBannerTeaRecommendGoods(): Promise<void> {
+    try {
+      const reply = await new HomeApi().getBannerTeaRecommendGoods();
+      if (!reply || reply.list.length === 0) return;
+      this.recommendList = reply.list;
+      this.update();
+    } catch (e) {
+      Logger.write(String(e), true);
+    }
   }
 
   private async loadRegions(): Promise<void> {
