@@ -102,8 +102,8 @@ export interface Order {
 
 export interface NewOrderLine {
   goodsId: number;
-  /** The SKU's id as text. */
-  skuId?: string | null;
+  /** The SKU's id (kept as text). */
+  skuId?: SkuRef;
   goodsName: string;
   skuName?: string | null;
   pic: string;
@@ -168,6 +168,9 @@ function compactTime(ms: number): string {
 
 export type OrderStore = ReturnType<typeof createOrderStore>;
 
+/** A SKU id, as text or as its number; both name the same stock. */
+export type SkuRef = string | number | null;
+
 export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderStoreOptions) {
   const orders = new Map<number, Order>();
   /** Units left per "goodsId:skuId"; filled on first use. */
@@ -178,15 +181,15 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
   let nextRefundId = 60001;
   let numberSeq = 1;
 
-  const stockKey = (goodsId: number, skuId: string | null) => `${goodsId}:${skuId ?? ''}`;
+  const stockKey = (goodsId: number, skuId: SkuRef) => `${goodsId}:${skuId ?? ''}`;
 
-  function available(goodsId: number, skuId: string | null = null): number {
+  function available(goodsId: number, skuId: SkuRef = null): number {
     const key = stockKey(goodsId, skuId);
-    if (!stock.has(key)) stock.set(key, Math.max(0, initialStock(goodsId, skuId)));
+    if (!stock.has(key)) stock.set(key, Math.max(0, initialStock(goodsId, skuId === null ? null : String(skuId))));
     return stock.get(key)!;
   }
 
-  function moveStock(goodsId: number, skuId: string | null, delta: number): void {
+  function moveStock(goodsId: number, skuId: SkuRef, delta: number): void {
     stock.set(stockKey(goodsId, skuId), available(goodsId, skuId) + delta);
   }
 
@@ -245,8 +248,9 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     // All or nothing: check every line before taking any stock.
     const wanted = new Map<string, { goodsId: number; skuId: string | null; count: number; name: string }>();
     for (const l of input.lines) {
-      const key = stockKey(l.goodsId, l.skuId ?? null);
-      const w = wanted.get(key) ?? { goodsId: l.goodsId, skuId: l.skuId ?? null, count: 0, name: l.goodsName };
+      const skuId = l.skuId == null ? null : String(l.skuId);
+      const key = stockKey(l.goodsId, skuId);
+      const w = wanted.get(key) ?? { goodsId: l.goodsId, skuId, count: 0, name: l.goodsName };
       w.count += l.count;
       wanted.set(key, w);
     }
@@ -274,7 +278,7 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
       lines: input.lines.map((l) => ({
         itemId: nextItemId++,
         goodsId: l.goodsId,
-        skuId: l.skuId ?? null,
+        skuId: l.skuId == null ? null : String(l.skuId),
         goodsName: l.goodsName,
         skuName: l.skuName ?? null,
         pic: l.pic,
@@ -380,6 +384,13 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     p.traces.push({ at: now(), content });
   }
 
+  /** Whose an order is (the supplier's side and test steps act by order id alone). */
+  function ownerOf(orderId: number | null): number {
+    const o = orderId == null ? undefined : orders.get(orderId);
+    if (!o) throw new Refusal('订单不存在');
+    return o.userId;
+  }
+
   /** Moves an unpaid order's payment deadline to `secondsLeft` from now. */
   function moveDeadline(userId: number, orderId: number | null, secondsLeft: number): void {
     const o = own(userId, orderId);
@@ -405,6 +416,11 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     if (s.invoiced) o.invoicingStatus = 1;
     o.status = s.status;
     if (s.status === 5) giveStockBack(o);
+  }
+
+  function seedPackage(o: Order, p: { expressName?: string; expressNumber?: string; itemIds?: number[]; at: number; traces: Trace[] }): void {
+    const pk = addPackage(o, { expressName: p.expressName, expressNumber: p.expressNumber, itemIds: p.itemIds }, p.at);
+    pk.traces = [...p.traces];
   }
 
   function seedRefund(o: Order, line: OrderLine, refundStatus: number, reason: number, remark: string): LineRefund {
@@ -559,7 +575,9 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     ship,
     addTrace,
     moveDeadline,
+    ownerOf,
     seedState,
+    seedPackage,
     seedRefund,
     cardView,
     detailView,
