@@ -16,6 +16,8 @@ export interface Settings {
   smsIntervalMs: number;
   releaseCode: string;
   quiet: boolean;
+  /** Seconds after its payment that the demo supplier ships an order by itself; 0 never. */
+  demoShipAfterSeconds: number;
   /** Test-only endpoints (reset, supplier and cashier steps); never from the environment. */
   testEndpoints: boolean;
 }
@@ -31,6 +33,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // no update is offered unless this is raised.
     releaseCode: env.APP_RELEASE_CODE || packageVersion(),
     quiet: env.QUIET === '1' || Boolean(env.VITEST),
+    demoShipAfterSeconds: /^\d+$/.test(env.DEMO_SHIP_AFTER_SECONDS ?? '') ? Number(env.DEMO_SHIP_AFTER_SECONDS) : 120,
     // Only tests turn these on, through startServer's settings.
     testEndpoints: false,
   };

@@ -8,6 +8,9 @@ import { CartStore } from './cart_store';
 import { GoodsCollectStore } from './goods_collect_store';
 import { SupplierCollectStore } from './supplier_collect_store';
 import type { UploadStore } from './uploads';
+import { createOrderStore, type OrderStore } from './order_store';
+import { seedOrders } from './seed/orders';
+import { specOf } from './skus';
 
 export interface World {
   settings: Settings;
@@ -16,6 +19,8 @@ export interface World {
   /** The access and event log (silent when quiet). */
   log: (line: string) => void;
   catalogue: Catalogue;
+  /** Every member's orders, payments and packages. */
+  orders: OrderStore;
   /** Members, sessions, SMS codes, addresses, chat copies. */
   store: Store;
   /** Uploaded pictures; kept across resets. */
@@ -43,8 +48,19 @@ export async function createWorld({
   const catalogue = createCatalogue();
   const store = await createStore({ settings, now, log });
   const pictures = buildPictureLibrary(demoPictures(catalogue));
+  const orders = createOrderStore({
+    now,
+    initialStock: (goodsId, skuId) => {
+      const p = catalogue.products.get(goodsId);
+      if (!p) return 0;
+      const sku = skuId === null ? undefined : specOf(p).skus.find((s) => s.skuId === skuId);
+      return sku?.inventory ?? p.inventory;
+    },
+    shipAfterSeconds: settings.demoShipAfterSeconds,
+  });
+  seedOrders(orders, catalogue, store.demoMember.userId, now());
   const cart = new CartStore(now);
   const goodsCollects = new GoodsCollectStore(now);
   const supplierCollects = new SupplierCollectStore(now);
-  return { settings, now, log, catalogue, store, uploads, pictures, cart, goodsCollects, supplierCollects };
+  return { settings, now, log, catalogue, orders, store, uploads, pictures, cart, goodsCollects, supplierCollects };
 }
