@@ -16,6 +16,7 @@ import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general';
 import { registerAccount } from './routes/account';
 import { registerAddress } from './routes/address';
 import { registerRelease } from './routes/release';
+import { registerHome } from './routes/home';
 import { registerOrders } from './routes/orders';
 import { registerProduct } from './routes/product';
 import { registerCatalogueBrowse } from './routes/catalogue_browse';
@@ -28,6 +29,7 @@ const AREAS: AreaRoutes[] = [
   registerAccount,
   registerAddress,
   registerRelease,
+  registerHome,
   registerOrders,
   registerProduct,
   registerCatalogueBrowse,

@@ -12,6 +12,11 @@ export const CLUBS: SeedClub[] = [
   { clubId: 3006, clubType: 0, slug: 'yunnan-tea-topic', title: '云南茶山行', remark: '走进普洱茶山', goodsIds: [1001, 1002, 1003, 1004, 1005] },
   { clubId: 3007, clubType: 3, slug: 'grain-zone', title: '粮油专区', remark: '帮扶地区粮油米面', firstCategoryId: 1200 },
   { clubId: 3008, clubType: 0, slug: 'mountain-topic', title: '高原山珍', remark: '雪域高原山珍好物', goodsIds: [1010, 1018, 1027, 1025, 1026] },
+  // The home's first club tab: more than one page of goods.
+  {
+    clubId: 3009, clubType: 0, slug: 'assist-all', title: '帮扶优品', remark: '帮扶地区在售好物',
+    goodsIds: [1001, 1002, 1003, 1004, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1016, 1017, 1018, 1019, 1020, 1021, 1022, 1023, 1024, 1025, 1026, 1027, 1030, 1031, 1032],
+  },
 ];
 
 // Home tiles. bannerType is the home slot; see the dispatch rows in the
@@ -21,11 +26,16 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4001, bannerType: 2, slug: 'policy', title: '消费帮扶政策解读', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
   { bannerId: 4002, bannerType: 2, slug: 'puer-hot', title: '普洱熟茶 限时好价', urlType: 2, jumpType: 1, urlText: '1001' },
   { bannerId: 4003, bannerType: 2, slug: 'assist-picks', title: '助农好物 产地直发', urlType: 2, jumpType: 3, urlText: '3001' },
+  // A goods tile whose id is not a whole number: it opens nothing.
+  { bannerId: 4018, bannerType: 2, slug: 'broken-goods', title: '限时特惠', urlType: 2, jumpType: 1, urlText: '1001.5' },
   // first icon row
   { bannerId: 4004, bannerType: 8, slug: 'icon-category', title: '全部分类', urlType: 2, jumpType: 6, urlText: '' },
   { bannerId: 4005, bannerType: 8, slug: 'icon-fixed-point', title: '定点帮扶', urlType: 2, jumpType: 5, urlText: '' },
   { bannerId: 4006, bannerType: 8, slug: 'icon-tea', title: '茶叶馆', urlType: 2, jumpType: 7, urlText: '' },
   { bannerId: 4007, bannerType: 8, slug: 'icon-notice', title: '平台公告', urlType: 2, jumpType: 4, urlText: '5001' },
+  // Beyond the four the row draws; one is an animated picture.
+  { bannerId: 4023, bannerType: 8, slug: 'icon-live.gif', title: '直播好物', urlType: 2, jumpType: 3, urlText: '3003' },
+  { bannerId: 4024, bannerType: 8, slug: 'icon-grain', title: '粮油专区', urlType: 2, jumpType: 3, urlText: '3007' },
   // second icon row: one of each club type, and a store
   { bannerId: 4008, bannerType: 9, slug: 'icon-stores', title: '帮扶好店', urlType: 2, jumpType: 3, urlText: '3002' },
   { bannerId: 4009, bannerType: 9, slug: 'icon-new', title: '新品尝鲜', urlType: 2, jumpType: 3, urlText: '3003' },
@@ -34,9 +44,12 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4012, bannerType: 9, slug: 'icon-store', title: '茶山合作社', urlType: 2, jumpType: 2, urlText: '2001' },
   // wide banner, new products, mid tabs, activity pop-up
   { bannerId: 4013, bannerType: 4, slug: 'grain-ad', title: '粮油专区 家中常备', urlType: 2, jumpType: 3, urlText: '3007' },
+  { bannerId: 4025, bannerType: 4, slug: 'tea-ad-home', title: '春茶上新', urlType: 2, jumpType: 7, urlText: '' },
+  { bannerId: 4026, bannerType: 4, slug: 'honey-ad', title: '林芝蜂蜜', urlType: 2, jumpType: 1, urlText: '1025' },
   { bannerId: 4014, bannerType: 5, slug: 'new-strip', title: '新品尝鲜', urlType: 2, jumpType: 3, urlText: '3003' },
-  { bannerId: 4015, bannerType: 6, slug: 'tab-tea', title: '好茶推荐', urlType: 2, jumpType: 3, urlText: '3006' },
-  { bannerId: 4016, bannerType: 6, slug: 'tab-mountain', title: '高原山珍', urlType: 2, jumpType: 3, urlText: '3008' },
+  { bannerId: 4015, bannerType: 6, slug: 'tab-assist', title: '帮扶优品', urlType: 2, jumpType: 3, urlText: '3009' },
+  { bannerId: 4016, bannerType: 6, slug: 'tab-local', title: '本地帮扶馆', urlType: 2, jumpType: 3, urlText: '3005' },
+  { bannerId: 4019, bannerType: 6, slug: 'tab-mountain', title: '高原山珍', urlType: 2, jumpType: 3, urlText: '3008' },
   { bannerId: 4017, bannerType: 7, slug: 'activity', title: '新会员专享 富硒大米', urlType: 2, jumpType: 1, urlText: '1017' },
   // special topics: opened through the banner lookup, list the club in urlText
   {
@@ -53,9 +66,12 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4031, bannerType: 51, slug: 'tea-ad', title: '恩施玉露 新茶上市', urlType: 2, jumpType: 1, urlText: '1016' },
 ];
 
+// type 0: the home ticker; type 1: the platform's notices to members.
 export const NOTICES: SeedNotice[] = [
-  { noticeId: 5001, title: '关于春节期间物流安排的公告', time: '2025-01-20 09:00:00', content: '<p>春节期间（1月28日至2月4日）部分偏远地区暂停发货，节后依次发出。</p>' },
-  { noticeId: 5002, title: '消费帮扶专区上新', time: '2025-03-01 10:00:00', content: '<p>定西、林芝两地新品已上架，欢迎选购。</p>' },
+  { noticeId: 5003, type: 0, title: '会员专享：帮扶好物满99元包邮', time: '2025-03-05 08:00:00', content: '<p>活动期间帮扶专区商品满99元包邮。</p>' },
+  { noticeId: 5004, type: 0, title: '定西马铃薯粉条新品上架', time: '2025-03-06 08:00:00', content: '<p>定西新品已上架。</p>' },
+  { noticeId: 5001, type: 1, title: '关于春节期间物流安排的公告', time: '2025-01-20 09:00:00', content: '<p>春节期间（1月28日至2月4日）部分偏远地区暂停发货，节后依次发出。</p>' },
+  { noticeId: 5002, type: 1, title: '消费帮扶专区上新', time: '2025-03-01 10:00:00', content: '<p>定西、林芝两地新品已上架，欢迎选购。</p>' },
 ];
 
 export const DEMO_PAGES: Record<string, { title: string; html: string }> = {
@@ -65,3 +81,27 @@ export const DEMO_PAGES: Record<string, { title: string; html: string }> = {
   },
 };
 
+
+/** The assistance figures of the seeded demo member; other members have none yet. */
+export const DEMO_HELP_FIGURES = { oriPlaceCount: 3, amountCount: '1280.5' };
+
+/**
+ * Goods the staff home offers, by city code, from the catalogue. An entry
+ * may carry a staff price of its own and a second picture.
+ */
+export interface StaffOffer {
+  goodsId: number;
+  price?: string;
+  twoPictures?: boolean;
+}
+
+export const STAFF_GOODS: Record<string, StaffOffer[]> = {
+  // Hangzhou: more than one page, with a collective-purchase price 0, a
+  // staff price written "100.0" and a record with two pictures.
+  '330100': [
+    { goodsId: 1005 }, { goodsId: 1017, price: '100.0' }, { goodsId: 1001, twoPictures: true },
+    ...[1002, 1003, 1004, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1016, 1018, 1019, 1020, 1021, 1022, 1023, 1024, 1025, 1026, 1027, 1030].map((goodsId) => ({ goodsId })),
+  ],
+  // Beijing: one short page.
+  '110100': [1001, 1006, 1011, 1016, 1021, 1025, 1032].map((goodsId) => ({ goodsId })),
+};

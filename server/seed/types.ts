@@ -117,6 +117,8 @@ export interface SeedBanner {
 
 export interface SeedNotice {
   noticeId: number;
+  /** 0 the home ticker, 1 the platform's notices to members. */
+  type: number;
   title: string;
   time: string;
   content: string;
