@@ -1,18 +1,17 @@
 // The process-wide HTTP client. Its headers are fixed when it is built, so
 // login and logout discard it and the next use picks up the stored token.
-import axios, { type AxiosInstance } from 'axios';
+import { HttpClient } from './http_client';
 import { Registry } from '../framework/registry';
 import { Preferences } from '../platform/preferences';
 import { Device } from '../platform/device';
 import { DioConfig } from './dio_config';
-import { encodeQuery } from './query';
 import { stringifyJson } from './json';
 
 export const TIMEOUT_MS = 60000;
 
 export class AppDio {
   private static _instance: AppDio | undefined;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
 
   private constructor() {
     const headers: Record<string, string> = {
@@ -21,16 +20,12 @@ export class AppDio {
     };
     // Browsers refuse to let a page set user-agent; only the apps send it.
     if (Device.isNative) headers['user-agent'] = Device.isAndroid ? 'android' : 'iOS';
-    this.http = axios.create({
+    // Replies come back as text and are parsed by the client itself, losslessly.
+    this.http = new HttpClient({
       baseURL: Registry.find(DioConfig).baseUrl,
       timeout: TIMEOUT_MS,
       headers,
-      responseType: 'text',
-      // Bodies are parsed by the client itself, losslessly.
-      transformResponse: [(d) => d],
-      transformRequest: [(data) => (data === undefined || data instanceof FormData ? data : stringifyJson(data))],
-      paramsSerializer: { serialize: (params) => encodeQuery(params) },
-      validateStatus: (s) => s >= 200 && s <= 299,
+      serialize: (data) => stringifyJson(data),
     });
   }
 

@@ -1,5 +1,5 @@
 // The wrapper every API class holds; post is its only operation.
-import { AxiosError } from 'axios';
+import { HttpError } from './http_client';
 import { AppDio } from './app_dio';
 import { AppResponse, type RawReply } from './app_response';
 import { parseJson, type JsonValue } from './json';
@@ -57,10 +57,10 @@ export class DioClient {
       reply = {
         status: res.status,
         statusText: res.statusText,
-        body: parseBody(res.data, String(res.headers['content-type'] ?? '')),
+        body: parseBody(res.data, res.headers['content-type'] ?? ''),
       };
     } catch (e) {
-      const status = e instanceof AxiosError ? e.response?.status : undefined;
+      const status = e instanceof HttpError ? e.response?.status : undefined;
       Logger.write(`POST ${path} failed: ${status ?? (e as Error).message}`, true);
       ToastUtils.hideHUD();
       ToastUtils.show(kNetworkErrorText);

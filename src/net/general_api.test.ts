@@ -10,7 +10,6 @@ import { ToastUtils } from '../shared/toast_utils';
 import { encodeQuery } from './query';
 import { TransportError } from './dio_client';
 import { ReplyFormatError } from './api_call';
-// @ts-expect-error plain JavaScript test helpers of the stand-in backend
 import { startTestServer, login, DEMO } from '../../server/testing';
 
 let server: { url: string; close(): Promise<void> };

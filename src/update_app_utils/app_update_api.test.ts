@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpClient } from '../net/http_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../framework/registry';
 import { DioConfig } from '../net/dio_config';
@@ -67,8 +67,7 @@ describe('getZrtApk', () => {
 
 describe('iosVersionGet', () => {
   function lookupReplies(status: number, data: string) {
-    const post = vi.fn().mockResolvedValue({ status, data });
-    vi.spyOn(axios, 'create').mockReturnValue({ post } as never);
+    const post = vi.spyOn(HttpClient.prototype, 'post').mockResolvedValue({ status, statusText: '', headers: {}, data });
     vi.spyOn(Settings, 'appStoreLookupUrl').mockReturnValue('https://lookup.example.com/cn/lookup');
     vi.spyOn(Settings, 'appStoreId').mockReturnValue('123456');
     return post;
@@ -77,9 +76,10 @@ describe('iosVersionGet', () => {
   it('posts to the lookup with the store id through a plain client and reads the results', async () => {
     const post = lookupReplies(200, '{"resultCount":1,"results":[{"version":"2.0.1","releaseNotes":"修复"}]}');
     const entity = await new AppUpdateApi().iosVersionGet();
-    expect(axios.create).toHaveBeenCalledWith();
     expect(post.mock.calls[0][0]).toBe('https://lookup.example.com/cn/lookup');
-    expect(post.mock.calls[0][2].params).toEqual({ id: '123456' });
+    expect(post.mock.calls[0][2]?.params).toEqual({ id: '123456' });
+    // A plain client: no base URL and none of the app's headers.
+    expect((post.mock.contexts[0] as HttpClient).defaults.headers).toEqual({});
     expect(entity?.results.map((r) => [r.version, r.releaseNotes])).toEqual([['2.0.1', '修复']]);
   });
 

@@ -1,5 +1,5 @@
 // The release record of the backend, and the store's public lookup (iOS).
-import axios from 'axios';
+import { HttpClient } from '../net/http_client';
 import { DioClient } from '../net/dio_client';
 import { apiCall } from '../net/api_call';
 import { parseJson } from '../net/json';
@@ -28,12 +28,7 @@ export class AppUpdateApi {
    * other status, or no connection, rejects.
    */
   async iosVersionGet(): Promise<IosVersionEntity | null> {
-    const res = await axios.create().post(Settings.appStoreLookupUrl(), undefined, {
-      params: { id: Settings.appStoreId() },
-      responseType: 'text',
-      transformResponse: [(d) => d],
-      validateStatus: (s) => s >= 200 && s <= 299,
-    });
+    const res = await new HttpClient().post(Settings.appStoreLookupUrl(), undefined, { params: { id: Settings.appStoreId() } });
     if (res.status !== 200) return null;
     const text = typeof res.data === 'string' ? res.data : '';
     return IosVersionEntity.fromJson(text.trim() === '' ? undefined : parseJson(text));
