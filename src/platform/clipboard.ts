@@ -1,7 +1,6 @@
 // The system clipboard. Native: the Capacitor plugin. Web: the async
 // clipboard API, which needs a secure page and may be refused, so an
 // off-screen textarea with the copy command stands in when it fails.
-import { Clipboard } from '@capacitor/clipboard';
 import { Device } from './device';
 import { Logger } from '../shared/logger';
 
@@ -52,6 +51,7 @@ export const webClipboard: ClipboardAdapter = {
 export const nativeClipboard: ClipboardAdapter = {
   async writeText(text) {
     try {
+      const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return true;
     } catch (e) {

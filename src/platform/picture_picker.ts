@@ -4,7 +4,8 @@
 // "capture" for the camera (phones open it; desktops show a file chooser),
 // and the picked files re-encoded as JPEG at the same quality where the
 // browser can draw them.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+// The camera plugin loads with the first pick: the web build never needs it.
+const loadCamera = () => import('@capacitor/camera');
 import { Device } from './device';
 import { Logger } from '../shared/logger';
 
@@ -129,6 +130,7 @@ export const nativePicturePicker: PicturePickerAdapter = {
   async pickFromAlbum(limit) {
     if (limit < 1) return null;
     try {
+      const { Camera } = await loadCamera();
       const { photos } = await Camera.pickImages({ quality: kPickQuality * 100, limit, correctOrientation: true });
       const kept = photos.filter((p) => !isGif(`image/${p.format}`, p.path ?? p.webPath)).slice(0, limit);
       if (kept.length === 0) return null;
@@ -141,6 +143,7 @@ export const nativePicturePicker: PicturePickerAdapter = {
   },
   async takePhoto() {
     try {
+      const { Camera, CameraResultType, CameraSource } = await loadCamera();
       const photo = await Camera.getPhoto({
         quality: kPickQuality * 100,
         resultType: CameraResultType.Uri,

@@ -5,7 +5,7 @@ import { DioConfig } from '../../net/dio_config';
 import { kImageHost, Settings } from '../../splash/settings';
 import { ToastUtils } from '../../shared/toast_utils';
 import { ZRTBottomSheet } from '../../shared/zrt_bottom_sheet';
-import { Preimage, type ImageOptions } from '../../photo_zoom';
+import { Preimage, type ImageOptions } from '../../photo_zoom/preview';
 import { SystemClipboard } from '../../platform/clipboard';
 import { Launcher } from '../../platform/launcher';
 import { PicturePicker, type PickedPicture } from '../../platform/picture_picker';

@@ -8,7 +8,7 @@ import { Logger } from '../../shared/logger';
 import { ToastUtils } from '../../shared/toast_utils';
 import { ZRTBottomSheet } from '../../shared/zrt_bottom_sheet';
 import { LoadImage } from '../../widget/load_image';
-import { ImageOptions, Preimage } from '../../photo_zoom';
+import { ImageOptions, Preimage } from '../../photo_zoom/preview';
 import { SystemClipboard } from '../../platform/clipboard';
 import { Launcher } from '../../platform/launcher';
 import { PicturePicker, type PickedPicture } from '../../platform/picture_picker';
