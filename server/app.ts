@@ -18,6 +18,7 @@ import { registerAddress } from './routes/address';
 import { registerRelease } from './routes/release';
 import { registerHome } from './routes/home';
 import { registerOrders } from './routes/orders';
+import { registerInvoice } from './routes/invoice';
 import { registerProduct } from './routes/product';
 import { registerCatalogueBrowse } from './routes/catalogue_browse';
 
@@ -31,6 +32,7 @@ const AREAS: AreaRoutes[] = [
   registerRelease,
   registerHome,
   registerOrders,
+  registerInvoice,
   registerProduct,
   registerCatalogueBrowse,
 ];

@@ -10,6 +10,8 @@ import { SupplierCollectStore } from './supplier_collect_store';
 import type { UploadStore } from './uploads';
 import { createOrderStore, type OrderStore } from './order_store';
 import { seedOrders } from './seed/orders';
+import { createInvoiceStore, type InvoiceStore } from './invoice_store';
+import { seedInvoices } from './seed/invoices';
 import { specOf } from './skus';
 
 export interface World {
@@ -21,6 +23,8 @@ export interface World {
   catalogue: Catalogue;
   /** Every member's orders, payments and packages. */
   orders: OrderStore;
+  /** Every member's invoice titles and applications. */
+  invoices: InvoiceStore;
   /** Members, sessions, SMS codes, addresses, chat copies. */
   store: Store;
   /** Uploaded pictures; kept across resets. */
@@ -59,8 +63,10 @@ export async function createWorld({
     shipAfterSeconds: settings.demoShipAfterSeconds,
   });
   seedOrders(orders, catalogue, store.demoMember.userId, now());
+  const invoices = createInvoiceStore({ now, log, orders });
+  seedInvoices(invoices, orders, store.demoMember.userId, now());
   const cart = new CartStore(now);
   const goodsCollects = new GoodsCollectStore(now);
   const supplierCollects = new SupplierCollectStore(now);
-  return { settings, now, log, catalogue, orders, store, uploads, pictures, cart, goodsCollects, supplierCollects };
+  return { settings, now, log, catalogue, orders, invoices, store, uploads, pictures, cart, goodsCollects, supplierCollects };
 }
