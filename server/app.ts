@@ -19,6 +19,9 @@ import { registerRelease } from './routes/release';
 import { registerHome } from './routes/home';
 import { registerOrders } from './routes/orders';
 import { registerInvoice } from './routes/invoice';
+import { registerCart } from './routes/cart';
+import { registerCheckout } from './routes/checkout';
+import { registerPay } from './routes/pay';
 import { registerProduct } from './routes/product';
 import { registerCatalogueBrowse } from './routes/catalogue_browse';
 
@@ -33,6 +36,9 @@ const AREAS: AreaRoutes[] = [
   registerHome,
   registerOrders,
   registerInvoice,
+  registerCart,
+  registerCheckout,
+  registerPay,
   registerProduct,
   registerCatalogueBrowse,
 ];

@@ -3,7 +3,8 @@
 // seed file and adds its list here.
 import { PRODUCTS, SUPPLIERS } from './catalogue';
 import type { SeedProduct, SeedSupplier } from './types';
+import { CART_PRODUCTS } from './cart';
 
-export const ALL_PRODUCTS: SeedProduct[] = [...PRODUCTS];
+export const ALL_PRODUCTS: SeedProduct[] = [...PRODUCTS, ...CART_PRODUCTS];
 
 export const ALL_SUPPLIERS: SeedSupplier[] = [...SUPPLIERS];
