@@ -62,7 +62,7 @@ export function createCatalogue() {
         oriPlace: p.oriPlace ?? supplier.place,
         // Collective-purchase goods (price 0) and the city hall's bundles
         // cannot be paid from the assistance balance.
-        isGoodsSupport: Number(p.price) > 0 && p.supplierId !== 2007 ? 1 : 0,
+        isGoodsSupport: p.isGoodsSupport === 0 || p.isGoodsSupport === 1 ? p.isGoodsSupport : Number(p.price) > 0 && p.supplierId !== 2007 ? 1 : 0,
         templateId: p.templateId ?? (Number(p.price) >= 50 ? 1 : 2),
         certs: p.certs ?? [],
         remark: p.remark ?? `${supplier.shortName}产地直发`,

@@ -18,6 +18,12 @@ export interface Settings {
   quiet: boolean;
   /** Seconds after its payment that the demo supplier ships an order by itself; 0 never. */
   demoShipAfterSeconds: number;
+  /** The demo member's pay PIN. */
+  demoPayPassword: string;
+  /** What the stand-in cashier answers an app payment: success, cancel or failure. */
+  payOutcome: 'success' | 'cancel' | 'failure';
+  /** How long the stand-in cashier takes to answer (ms). */
+  payDelayMs: number;
   /** Test-only endpoints (reset, supplier and cashier steps); never from the environment. */
   testEndpoints: boolean;
 }
@@ -34,6 +40,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     releaseCode: env.APP_RELEASE_CODE || packageVersion(),
     quiet: env.QUIET === '1' || Boolean(env.VITEST),
     demoShipAfterSeconds: /^\d+$/.test(env.DEMO_SHIP_AFTER_SECONDS ?? '') ? Number(env.DEMO_SHIP_AFTER_SECONDS) : 120,
+    demoPayPassword: env.DEMO_MEMBER_PAY_PASSWORD || '123456',
+    payOutcome: env.DEMO_PAY_OUTCOME === 'cancel' || env.DEMO_PAY_OUTCOME === 'failure' ? env.DEMO_PAY_OUTCOME : 'success',
+    payDelayMs: /^\d+$/.test(env.DEMO_PAY_DELAY_MS ?? '') ? Number(env.DEMO_PAY_DELAY_MS) : 1500,
     // Only tests turn these on, through startServer's settings.
     testEndpoints: false,
   };

@@ -20,7 +20,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Runn
     port: 0,
     quiet: true,
     ...options,
-    settings: { demoMobile: DEMO.mobile, demoPassword: DEMO.password, smsCode: DEMO.code, testEndpoints: true, ...options.settings },
+    // The demo member starts without a pay PIN here; a test that pays sets one.
+    settings: { demoMobile: DEMO.mobile, demoPassword: DEMO.password, smsCode: DEMO.code, demoPayPassword: '', testEndpoints: true, ...options.settings },
   });
 }
 

@@ -8,6 +8,8 @@ import { CartStore } from './cart_store';
 import { GoodsCollectStore } from './goods_collect_store';
 import { SupplierCollectStore } from './supplier_collect_store';
 import type { UploadStore } from './uploads';
+import { WalletStore } from './wallet_store';
+import { seedDemoShopping } from './seed/cart';
 import { createOrderStore, type OrderStore } from './order_store';
 import { seedOrders } from './seed/orders';
 import { createInvoiceStore, type InvoiceStore } from './invoice_store';
@@ -27,6 +29,8 @@ export interface World {
   invoices: InvoiceStore;
   /** Members, sessions, SMS codes, addresses, chat copies. */
   store: Store;
+  /** Cash and assistance balances, and payment numbers. */
+  wallets: WalletStore;
   /** Uploaded pictures; kept across resets. */
   uploads: UploadStore;
   pictures: Map<string, { body: Buffer; etag: string }>;
@@ -68,5 +72,15 @@ export async function createWorld({
   const cart = new CartStore(now);
   const goodsCollects = new GoodsCollectStore(now);
   const supplierCollects = new SupplierCollectStore(now);
-  return { settings, now, log, catalogue, orders, invoices, store, uploads, pictures, cart, goodsCollects, supplierCollects };
+  const wallets = new WalletStore(now);
+  const demo = store.demoMember;
+  await seedDemoShopping({
+    userId: demo.userId,
+    cart,
+    firstSku: (goodsId) => specOf(catalogue.products.get(goodsId)!).skus[0].skuId,
+    supplierOf: (goodsId) => catalogue.products.get(goodsId)!.supplierId,
+    setPin: settings.demoPayPassword ? () => store.setPayPassword(demo, settings.demoPayPassword) : null,
+    seedWallet: (cash, support) => wallets.seed(demo.userId, cash, support),
+  });
+  return { settings, now, log, catalogue, orders, invoices, store, uploads, pictures, cart, goodsCollects, supplierCollects, wallets };
 }
