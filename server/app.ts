@@ -24,6 +24,7 @@ import { registerCheckout } from './routes/checkout';
 import { registerPay } from './routes/pay';
 import { registerProduct } from './routes/product';
 import { registerCatalogueBrowse } from './routes/catalogue_browse';
+import { registerDiscovery } from './routes/discovery';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -41,6 +42,7 @@ const AREAS: AreaRoutes[] = [
   registerPay,
   registerProduct,
   registerCatalogueBrowse,
+  registerDiscovery,
 ];
 
 const JSON_LIMIT = 1024 * 1024;

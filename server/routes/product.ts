@@ -1,10 +1,10 @@
 // Goods search, product detail and supplier, shipping-fee templates, goods
-// favourites, adding to the cart and the member's support map.
+// favourites and adding to the cart.
 import { Refusal, type Ctx, type Router } from '../http';
 import { num } from '../json';
 import { amount, filled, int, intOrNull, page, paging } from '../params';
 import type { Product } from '../catalogue';
-import { REGIONS } from '../seed/catalogue';
+import { SUPPLIER_CODES } from '../seed/discovery';
 import { priceUnit, retailInventory, skuOf, skuView, specOf } from '../skus';
 import type { World } from '../world';
 
@@ -39,7 +39,9 @@ export function registerProduct(router: Router, world: World): void {
     const supplierCode = filled(ctx.param('supplierCode'));
     let list = [...catalogue.products.values()];
     if (supplierCode !== null) {
-      list = list.filter((p) => String(p.supplierId) === supplierCode || catalogue.suppliers.get(p.supplierId)?.slug === supplierCode);
+      list = list.filter(
+        (p) => String(p.supplierId) === supplierCode || SUPPLIER_CODES[p.supplierId] === supplierCode || catalogue.suppliers.get(p.supplierId)?.slug === supplierCode,
+      );
     }
     // Any one of the places (the assisted cities) will do.
     const places = (filled(ctx.param('oriPlaces')) ?? '').split(/\s+/).filter(Boolean);
@@ -144,21 +146,6 @@ export function registerProduct(router: Router, world: World): void {
     if (count === null || count < 1) throw new Refusal('购买数量有误');
     const line = cart.add(ctx.member.userId, p.goodsId, p.supplierId, sku.skuId, count, sku.inventory ?? 0);
     return { cartId: line.cartId };
-  });
-
-  router.post('/api/supportMap/getUserSupportMapList', () => {
-    // The provinces and cities the catalogue's suppliers come from.
-    const byProvince = new Map<number, Set<number>>();
-    for (const s of catalogue.suppliers.values()) {
-      if (!byProvince.has(s.provinceCode)) byProvince.set(s.provinceCode, new Set());
-      byProvince.get(s.provinceCode)!.add(s.cityCode);
-    }
-    return {
-      list: [...byProvince].map(([province, cities]) => ({
-        areaName: REGIONS[province],
-        mapAreas: [...cities].map((c) => ({ areaName: REGIONS[c], mapAreas: [] })),
-      })),
-    };
   });
 
   router.post('/api/test/cartLines', { testOnly: true }, (ctx) => {

@@ -9,7 +9,13 @@ export const CLUBS: SeedClub[] = [
   { clubId: 3003, clubType: 2, slug: 'new-arrivals', title: '新品尝鲜', remark: '本季新上架', goodsIds: [1004, 1008, 1019, 1023, 1027, 1030, 1033] },
   { clubId: 3004, clubType: 3, slug: 'puer-zone', title: '普洱茶专区', remark: '普洱熟茶精选', firstCategoryId: 1118, secondCategoryId: 1121, thirdCategoryId: 1129 },
   { clubId: 3005, clubType: 4, slug: 'local-hall', title: '本地帮扶馆', remark: '本市消费帮扶馆在售商品' },
-  { clubId: 3006, clubType: 0, slug: 'yunnan-tea-topic', title: '云南茶山行', remark: '走进普洱茶山', goodsIds: [1001, 1002, 1003, 1004, 1005] },
+  // A special topic's club: more than one page, with a collective-purchase price 0.
+  {
+    clubId: 3006, clubType: 0, slug: 'yunnan-tea-topic', title: '云南茶山行', remark: '走进普洱茶山',
+    goodsIds: [1001, 1002, 1003, 1004, 1005, 1009, 1016, 1019, 1031, 1006, 1007, 1008, 1010, 1011, 1012, 1013, 1014, 1017, 1018, 1020, 1021, 1022, 1023, 1024],
+  },
+  // A topic with neither introduction nor goods yet.
+  { clubId: 3010, clubType: 0, slug: 'coming-topic', title: '敬请期待', goodsIds: [] },
   { clubId: 3007, clubType: 3, slug: 'grain-zone', title: '粮油专区', remark: '帮扶地区粮油米面', firstCategoryId: 1200 },
   { clubId: 3008, clubType: 0, slug: 'mountain-topic', title: '高原山珍', remark: '雪域高原山珍好物', goodsIds: [1010, 1018, 1027, 1025, 1026] },
   // The home's first club tab: more than one page of goods.
@@ -61,9 +67,14 @@ export const BANNERS: SeedBanner[] = [
     remark: '<h3>雪域高原的馈赠</h3><p>林芝松茸、野生百花蜜与黔东南香菇，<em>每一份购买都在帮助山区农户增收</em>。</p>',
   },
   { bannerId: 4022, bannerType: 10, slug: 'topic-picks', title: '助农好物', urlType: 2, jumpType: 3, urlText: '3001' },
+  { bannerId: 4027, bannerType: 10, slug: 'topic-coming', title: '敬请期待', urlType: 2, jumpType: 3, urlText: '3010' },
   // tea channel
   { bannerId: 4030, bannerType: 50, slug: 'tea-swiper', title: '茶叶馆 好茶季', urlType: 2, jumpType: 3, urlText: '3004' },
+  { bannerId: 4032, bannerType: 50, slug: 'tea-swiper-longjing', title: '汀禾龙井 明前新茶', urlType: 2, jumpType: 1, urlText: '8801' },
+  { bannerId: 4033, bannerType: 50, slug: 'tea-swiper-articles', title: '茶叶小课堂', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
   { bannerId: 4031, bannerType: 51, slug: 'tea-ad', title: '恩施玉露 新茶上市', urlType: 2, jumpType: 1, urlText: '1016' },
+  // Only the first wide banner is drawn.
+  { bannerId: 4034, bannerType: 51, slug: 'tea-ad-second', title: '普洱生茶 集采专享', urlType: 2, jumpType: 1, urlText: '8803' },
 ];
 
 // type 0: the home ticker; type 1: the platform's notices to members.

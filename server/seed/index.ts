@@ -4,7 +4,8 @@
 import { PRODUCTS, SUPPLIERS } from './catalogue';
 import type { SeedProduct, SeedSupplier } from './types';
 import { CART_PRODUCTS } from './cart';
+import { TEA_PRODUCTS } from './discovery';
 
-export const ALL_PRODUCTS: SeedProduct[] = [...PRODUCTS, ...CART_PRODUCTS];
+export const ALL_PRODUCTS: SeedProduct[] = [...PRODUCTS, ...CART_PRODUCTS, ...TEA_PRODUCTS];
 
 export const ALL_SUPPLIERS: SeedSupplier[] = [...SUPPLIERS];
