@@ -218,14 +218,14 @@ describe('list, seed and e-mail', () => {
     const all = await me.list(null, 1);
     expect(all.list).toHaveLength(20);
     expect((await me.list(null, 2)).list).toHaveLength(2);
-    const byStatus = await Promise.all([0, 1, 2].map(async (s) => (await me.list(s)).list as { invoiceStatus: number }[]));
+    const byStatus = await Promise.all([0, 1, 2].map(async (s) => (await me.list(s)).list as { invoiceStatus: number; invoicePic: string | null; invoicingType?: number }[]));
     byStatus.forEach((rows, s) => expect(rows.every((r) => r.invoiceStatus === s) && rows.length > 0).toBe(true));
     expect(byStatus.flat()).toHaveLength(22);
     const raw = (await call(server.url, '/api/memberUserInvoice/getUserInvoiceList', { token: demo.token, query: { userId: demo.userId }, body: { pageIndex: 1, pageSize: 20, invoiceStatus: null } })).text;
     expect(raw).toMatch(/"invoiceAmount":100[,}]/);
     expect(raw).toMatch(/"invoiceAmount":99\.5[,}]/);
     expect(raw).toMatch(/"invoiceAmount":10\.0[,}]/);
-    const completed = byStatus[1] as { invoicePic: string | null; invoicingType?: number }[];
+    const completed = byStatus[1];
     expect(completed.filter((r) => r.invoicePic === null)).toHaveLength(1);
     expect(byStatus.flat().filter((r) => !('invoicingType' in r))).toHaveLength(1);
     // The order seeded as invoiced has its application in progress.
