@@ -238,14 +238,38 @@ async function previewAtRest(page: Page) {
 }
 
 test.describe('certificate preview', () => {
-  test('a certificate opens the preview; a short drag springs back, a long one closes it', async ({ page }) => {
-    await harness.startApp(page);
-    await callHook(page, 'showCertificates', JSON.stringify(certificates), 1);
-    const row = page.getByRole('region', { name: '证书' });
-    // Kind 1 lists the certifications only.
+  // Pages below the top stay mounted (hidden); look things up on the top one.
+  const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
+
+  /** The built app from the stand-in, past the first-start dialogs, on the tea cooperative's ripe pu'er. */
+  async function openCooperativeProduct(page: Page) {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    for (let i = 0; i < 3; i++) {
+      const dialog = page.getByRole('dialog');
+      if (!(await dialog.first().waitFor({ timeout: 2500 }).then(() => true, () => false))) break;
+      const answer = dialog.getByRole('button', { name: /^(同意|关闭)$/ }).first();
+      const label = (await answer.textContent()) || ((await answer.getAttribute('aria-label')) ?? '');
+      await answer.tap();
+      await expect(page.getByRole('dialog').getByRole('button', { name: label, exact: true })).toHaveCount(0);
+    }
+    await topPage(page).getByRole('button', { name: '搜索商品名称' }).tap();
+    const field = topPage(page).getByLabel('请输入商品名称');
+    await field.fill('普洱熟茶饼');
+    await field.press('Enter');
+    await topPage(page).getByText('普洱熟茶饼 357克').tap();
+    await expect(topPage(page).getByRole('heading', { name: '商品详情' })).toBeVisible();
+  }
+
+  test('a certificate opens the preview; a short drag springs back, a long one closes it', async ({ page, standIn }) => {
+    await openCooperativeProduct(page);
+    // The supplier card's certification row; kind 1 lists the certifications only.
+    const row = topPage(page).getByText('认证信息：').locator('..');
     const icons = row.getByRole('button', { name: '证书' });
-    await expect(icons).toHaveCount(2);
-    await expect(row.locator('img').first()).toHaveAttribute('src', `${harness.origin}/images/demo/cert/puer-coop-1-s.svg`);
+    await expect(icons).toHaveCount(certificates.filter((c) => c.type === '1').length);
+    await expect(row.locator('img').first()).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1-s.svg`);
 
     await icons.first().tap();
     const preview = page.getByRole('dialog', { name: '图片预览' });
@@ -254,7 +278,7 @@ test.describe('certificate preview', () => {
     // The full picture, not the thumbnail, and it has arrived.
     const picture = preview.locator('[data-image-state]');
     await expect(picture).toHaveAttribute('data-image-state', 'loaded');
-    await expect(picture.locator('img')).toHaveAttribute('src', `${harness.origin}/images/demo/cert/puer-coop-1.svg`);
+    await expect(picture.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1.svg`);
     await previewAtRest(page);
 
     const backdrop = page.getByTestId('preimage-backdrop');
@@ -275,7 +299,7 @@ test.describe('certificate preview', () => {
     await expect.poll(shiftY).toBe(0);
     await expect.poll(opacity).toBe(1);
     await expect(preview).toBeVisible();
-    expect(await navStack(page)).toEqual(['/init']);
+    await expect(topPage(page).getByRole('heading', { name: '商品详情' })).toBeVisible();
 
     await previewAtRest(page);
     const long = await touch(page);
@@ -285,10 +309,10 @@ test.describe('certificate preview', () => {
     await long.up();
     await expect(preview).toBeHidden();
     await expect(page.locator('.preimage-route')).toHaveCount(0);
-    // The screen below is as it was, and still answers taps.
+    // The product page is as it was, and still answers taps.
     await expect(icons).toHaveCount(2);
     await expect(row).toBeVisible();
     await icons.nth(1).tap();
-    await expect(preview.locator('img')).toHaveAttribute('src', `${harness.origin}/images/demo/cert/puer-coop-2.svg`);
+    await expect(preview.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-2.svg`);
   });
 });
