@@ -24,6 +24,8 @@ export const SMS_INTERVAL_SECONDS = 20;
 
 export default defineConfig({
   testDir: 'e2e',
+  // A results folder per build folder: runs side by side must not clear each other's.
+  outputDir: `test-results/${E2E_OUT_DIR}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   globalSetup: './e2e/support/global_setup.ts',
