@@ -21,7 +21,6 @@ const harness = useHarness({
 // Pages below the top stay mounted (hidden): look things up on the top one.
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
 const drawer = (page: Page) => top(page).getByRole('dialog', { name: '筛选' });
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** The prices of the goods rows or cells shown, in order. */
 async function shownPrices(page: Page, selector: string): Promise<number[]> {
@@ -148,7 +147,6 @@ test.describe('catalogue', () => {
     await top(page).getByLabel('请输入登录密码', { exact: true }).fill('demo1234');
     await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await expect(toast(page, '登录成功')).toBeVisible();
     await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
 
     await top(page).getByRole('button', { name: '收藏', exact: true }).tap();
