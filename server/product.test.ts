@@ -94,9 +94,10 @@ describe('favourites and the cart', () => {
     expect((await as(a, '/api/userCollectGoods/collectExist', { goodsId: 1001 })).json.isCollect).toBe(false);
   });
 
-  it('favourites need a member, and the member must be the token\'s', async () => {
+  it('anonymous callers hold no favourites and cannot add one; the member must be the token\'s', async () => {
     const a = await newMember();
-    expect((await post('/api/userCollectGoods/collectExist', { query: { goodsId: 1001, userId: 0 } })).json.status).toBe('1');
+    expect((await post('/api/userCollectGoods/collectExist', { query: { goodsId: 1001, userId: 0 } })).json).toEqual({ status: '0', isCollect: false });
+    expect((await post('/api/userCollectGoods/addCollect', { body: { goodsId: '1001', userId: 0 } })).json.status).toBe('1');
     expect((await post('/api/userCollectGoods/collectExist', { token: a.token, query: { goodsId: 1001, userId: a.userId + 1 } })).json.status).toBe('1');
   });
 

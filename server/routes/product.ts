@@ -111,9 +111,10 @@ export function registerProduct(router: Router, world: World): void {
     };
   });
 
-  router.post('/api/userCollectGoods/collectExist', member, (ctx) => {
+  // Nobody logged in has no favourites: asked anonymously, the answer is "not one".
+  router.post('/api/userCollectGoods/collectExist', (ctx) => {
     const p = productOf(world, ctx.param('goodsId'));
-    const c = goodsCollects.find(ctx.member.userId, p.goodsId);
+    const c = ctx.member ? goodsCollects.find(ctx.member.userId, p.goodsId) : null;
     return c ? { collectId: c.collectId, isCollect: true } : { isCollect: false };
   });
 
