@@ -1,117 +1,22 @@
-// The tile dispatcher and the picture preview end to end. No screen of the
-// app shows banners or certificates yet (the home page and the product page
-// come with their own features), so the harness page draws them: a strip of
-// banner tiles that hand their records to the dispatcher, and a certificate
-// row built by the shared helper. Both sit over the app's first screen and
-// hide while another page is on top, as a strip of the home page would be
-// covered. The records are read losslessly from JSON, like the backend's.
+// The tile dispatcher and the picture preview end to end, on the app's own
+// screens: the home's tiles, and the certificates of a product page.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { callHook, navStack, useHarness } from './support/harness';
 
-// Recording a trace doubles the time of these page loads (hundreds of dev
-// modules each); a failing test is traced on its retry (CI), or run with --trace on.
+// A failing test is traced on its retry (CI), or run with --trace on.
 test.use({ trace: 'on-first-retry' });
 
-const harness = useHarness({
-  name: 'banner-e2e',
-  hooks: `
-      import { createRoot } from 'react-dom/client';
-      import { parseJson } from '/src/net/json.ts';
-      import { BannerInfo } from '/src/page/home/entity/banner_info.ts';
-      import { OrgCertificateInfo } from '/src/page/product/entity/product_info.ts';
-      import { Utils } from '/src/utils/tools/utils.tsx';
-      import { kImageHost } from '/src/splash/settings.ts';
+/** Pages on the navigator's stack (lower ones stay mounted, hidden). */
+const stackDepth = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)');
 
-      const overlays = [];
-      const syncOverlays = () => {
-        for (const el of overlays) el.style.display = Nav.entries.length > 1 ? 'none' : 'flex';
-      };
-      Nav.subscribe(syncOverlays);
-      function overlay(label, top) {
-        const el = document.createElement('div');
-        el.setAttribute('role', 'region');
-        el.setAttribute('aria-label', label);
-        el.style.cssText = 'position:fixed;left:0;right:0;z-index:50;gap:8px;padding:8px;background:#fff;flex-wrap:wrap;top:' + top + 'px';
-        document.body.appendChild(el);
-        overlays.push(el);
-        syncOverlays();
-        return el;
-      }
-
-      let lastJump = Promise.resolve();
-      Object.assign(window.__e2e, {
-        showBanners(json) {
-          const strip = overlay('横幅', 0);
-          for (const record of parseJson(json)) {
-            const tile = document.createElement('button');
-            tile.type = 'button';
-            tile.style.cssText = 'width:100px;height:56px;padding:0;border:0;background:#eee';
-            const img = document.createElement('img');
-            img.alt = record.title;
-            img.src = kImageHost() + record.pic;
-            img.style.cssText = 'width:100%;height:100%;object-fit:cover';
-            tile.appendChild(img);
-            tile.addEventListener('click', () => {
-              lastJump = Utils.homeBannerJump(BannerInfo.fromJson(record));
-            });
-            strip.appendChild(tile);
-          }
-        },
-        // Resolves when the last tap's dispatch has pushed its screen or given up.
-        jumpDone: () => lastJump.then(() => undefined),
-        showCertificates(json, kind) {
-          const list = parseJson(json).map((c) => OrgCertificateInfo.fromJson(c));
-          createRoot(overlay('证书', 160)).render(Utils.fectAuthentication(list, kind));
-        },
-        top: () => {
-          const e = Nav.current;
-          return { page: e.name ?? e.page.id, arguments: e.arguments ?? null, props: e.props ?? null };
-        },
-      });`,
-});
-
-interface TileRecord {
-  bannerId: number;
-  pic: string;
-  title: string;
-  urlType: number;
-  jumpType: number;
-  urlText: string;
-}
-
-/** The seeded web banner, pointing at the demo page through the harness's origin. */
-const webBanner = (): TileRecord => ({
-  bannerId: 4001,
-  pic: 'demo/banner/policy.svg',
-  title: '消费帮扶政策解读',
-  urlType: 1,
-  jumpType: 0,
-  urlText: `${harness.origin}/pages/assist-policy.html`,
-});
-/** The seeded club banner; club 3001 is a goods club (type 0). */
-const clubBanner: TileRecord = {
-  bannerId: 4003,
-  pic: 'demo/banner/assist-picks.svg',
-  title: '助农好物 产地直发',
-  urlType: 2,
-  jumpType: 3,
-  urlText: '3001',
-};
-/** Tiles whose target is malformed: none of them may open a screen or reach the backend. */
-const brokenTiles: TileRecord[] = [
-  { bannerId: 4090, pic: 'demo/banner/grain-ad.svg', title: '编号带字母的专区', urlType: 2, jumpType: 3, urlText: '3001a' },
-  { bannerId: 4091, pic: 'demo/banner/puer-hot.svg', title: '编号带小数的商品', urlType: 2, jumpType: 1, urlText: '1001.5' },
-  // The seed's own form of the web banner: a path, not an http address.
-  { bannerId: 4092, pic: 'demo/banner/policy.svg', title: '相对地址的网页', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
-];
-
-async function showBanners(page: Page, tiles: TileRecord[]) {
-  await harness.startApp(page);
-  await callHook(page, 'showBanners', JSON.stringify(tiles));
-  const strip = page.getByRole('region', { name: '横幅' });
-  await expect(strip.getByRole('button')).toHaveCount(tiles.length);
-  return strip;
+/** The home with its tiles drawn: terms agreed, the day's pop-up closed. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
+  const home = page.locator('[data-tab="0"]');
+  await expect(home.getByText('全部分类', { exact: true })).toBeVisible();
+  return home;
 }
 
 test.describe('banner dispatch', () => {
@@ -127,59 +32,50 @@ test.describe('banner dispatch', () => {
     expect(typeof topic.banner.title).toBe('string');
   });
 
-  // One walk over one strip: every page load of the dev server costs seconds.
-  test('the walk: a web page and back, a club list and back, malformed tiles open nothing', async ({ page }) => {
-    const web = webBanner();
-    // The lookups the dispatcher can make (other screens may call the backend on their own).
+  // The home's own tiles: the carousel's web banner and its goods tile with a
+  // fractional id, and a club tile of the second icon row.
+  test('the walk: a web page and back, a club list and back, the "1001.5" tile opens nothing', async ({ page, baseURL }) => {
     const lookups: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (['/api/club/getClubInfo', '/api/banner/getBannerInfo'].includes(url.pathname)) lookups.push(`${url.pathname}?${url.searchParams}`);
+      if (['/api/club/getClubInfo', '/api/banner/getBannerInfo', '/api/saleGoods/getGoodsDetail'].includes(url.pathname)) lookups.push(`${url.pathname}?${url.searchParams}`);
     });
-    const strip = await showBanners(page, [web, clubBanner, ...brokenTiles]);
-    const tile = (t: TileRecord) => strip.getByRole('button', { name: t.title });
+    const home = await openHome(page);
+    // The carousel turns every 3 s: its slides are clicked as elements, not at a point.
+    const slide = (title: string) => home.getByRole('button', { name: title, exact: true }).first();
+    const webTitle = '消费帮扶政策解读';
 
     for (const leave of ['browser back', 'back arrow'] as const) {
       await test.step(`web banner, left by the ${leave}`, async () => {
-        await tile(web).tap();
-        await expect(page.getByRole('heading', { name: web.title })).toBeVisible();
-        expect(await callHook(page, 'top')).toEqual({ page: 'WebViewPage', arguments: null, props: { url: web.urlText, title: web.title } });
-        const frame = page.frameLocator(`iframe[title="${web.title}"]`);
-        await expect(frame.getByRole('heading', { level: 1, name: '消费帮扶政策解读' })).toBeVisible();
-        await expect(strip).toBeHidden();
-
+        await slide(webTitle).dispatchEvent('click');
+        await expect(page.getByRole('heading', { name: webTitle })).toBeVisible();
+        const frame = page.frameLocator(`iframe[title="${webTitle}"]`);
+        await expect(frame.getByRole('heading', { level: 1, name: webTitle })).toBeVisible();
+        await expect(page.locator(`iframe[title="${webTitle}"]`)).toHaveAttribute('src', `${baseURL}/pages/assist-policy.html`);
         if (leave === 'browser back') await page.goBack();
         else await page.getByRole('button', { name: '返回' }).tap();
-        await expect(tile(web)).toBeVisible();
-        expect(await navStack(page)).toEqual(['/init']);
+        await expect(stackDepth(page)).toHaveCount(1);
         await expect(page.locator('iframe')).toHaveCount(0);
       });
     }
     // A web tile needs no lookup.
     expect(lookups).toEqual([]);
 
-    await test.step('club banner: the club is looked up and its product list opens', async () => {
-      await tile(clubBanner).tap();
-      await expect(page.getByRole('heading', { name: '商品列表' })).toBeVisible();
-      expect(lookups).toEqual(['/api/club/getClubInfo?clubId=3001']);
-      expect(await callHook(page, 'top')).toEqual({
-        page: 'ProductListPage',
-        arguments: { clubId: '3001', clubType: 0, bannerPic: 'demo/club/assist-picks.svg' },
-        props: null,
-      });
-      await page.getByRole('button', { name: '返回' }).tap();
-      await expect(tile(clubBanner)).toBeVisible();
-      expect(await navStack(page)).toEqual(['/init']);
+    await test.step('club tile: the club is looked up and its product list opens', async () => {
+      await home.getByRole('button', { name: '新品尝鲜', exact: true }).first().tap();
+      // The list of club 3003 ("新品尝鲜"), whose goods include 刺梨原汁.
+      const top = page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
+      await expect(top.getByText('刺梨原汁 250毫升×6').first()).toBeVisible();
+      expect(lookups).toEqual(['/api/club/getClubInfo?clubId=3003']);
+      await top.getByRole('button', { name: '返回' }).first().tap();
+      await expect(stackDepth(page)).toHaveCount(1);
     });
 
-    await test.step('malformed tiles open nothing and look nothing up', async () => {
+    await test.step('the goods tile whose id is "1001.5" opens nothing and looks nothing up', async () => {
       lookups.length = 0;
-      for (const t of brokenTiles) {
-        await tile(t).tap();
-        await callHook(page, 'jumpDone');
-        expect(await navStack(page), t.title).toEqual(['/init']);
-      }
-      await expect(strip).toBeVisible();
+      await slide('限时特惠').dispatchEvent('click');
+      await page.waitForLoadState('networkidle');
+      await expect(stackDepth(page)).toHaveCount(1);
       expect(lookups).toEqual([]);
     });
   });
