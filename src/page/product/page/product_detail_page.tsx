@@ -20,6 +20,9 @@ import { showExpressSheet } from '../widget/express_sheet';
 import { ProductTabBarView } from '../widget/product_tab_bar_view';
 
 const kRed = '#D5001A';
+
+/** A server picture path on the image host; an empty path shows the placeholder. */
+const picUrl = (path: string | undefined) => (path ? `${kImageHost()}${path}` : null);
 const card = { background: '#FFFFFF', margin: `${dp(10)} ${dp(10)} 0`, borderRadius: dp(8), padding: dp(12) } as const;
 
 function Carousel({ c }: { c: ProductDetailPageController }) {
@@ -31,7 +34,7 @@ function Carousel({ c }: { c: ProductDetailPageController }) {
         <Swiper autoplay loop={pics.length > 1} indicator={() => null} onIndexChange={(i) => c.onIndexChanged(i)} style={{ width: '100%', height: '100%' }}>
           {pics.map((p, i) => (
             <Swiper.Item key={`${i}-${p}`}>
-              <LoadImage url={`${kImageHost()}${p}`} fit="cover" alt={`商品图片${i + 1}`} style={{ width: '100%', aspectRatio: '1 / 1' }} />
+              <LoadImage url={picUrl(p)} fit="cover" alt={`商品图片${i + 1}`} style={{ width: '100%', aspectRatio: '1 / 1' }} />
             </Swiper.Item>
           ))}
         </Swiper>
@@ -65,7 +68,7 @@ function SupplierCard({ c }: { c: ProductDetailPageController }) {
   return (
     <div style={card} aria-label="供应商">
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(10) }}>
-        <LoadImage url={head.logo ? `${kImageHost()}${head.logo}` : null} width={40} height={40} fit="cover" style={{ borderRadius: dp(4) }} />
+        <LoadImage url={picUrl(head.logo)} width={40} height={40} fit="cover" style={{ borderRadius: dp(4) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: dp(15), color: '#333333', fontWeight: 700 }}>{head.supplierName ?? ''}</div>
           {loc ? (
@@ -111,7 +114,7 @@ function TabContent({ c, tabs }: { c: ProductDetailPageController; tabs: Product
       {tabs.currentIndex === 0 ? (
         <div style={{ minHeight: `calc(100vh - ${dp(270)})` }}>
           {product.detailPic.map((p, i) => (
-            <LoadImage key={i} url={`${kImageHost()}${p}`} alt={`商品介绍${i + 1}`} style={{ width: '100%', minHeight: dp(100) }} />
+            <LoadImage key={i} url={picUrl(p)} alt={`商品介绍${i + 1}`} style={{ width: '100%', minHeight: dp(100) }} />
           ))}
         </div>
       ) : (
