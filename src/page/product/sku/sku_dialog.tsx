@@ -82,7 +82,7 @@ export function SkuDialog({ provider }: { provider: SkuProvider }) {
   return (
     <div className="sku-panel" style={{ minHeight: dp(300), maxHeight: dp(500) }}>
       <div style={{ display: 'flex', padding: dp(15), gap: dp(10), alignItems: 'flex-end' }}>
-        <LoadImage url={`${kImageHost()}${pic}`} width={75} height={75} fit="cover" style={{ borderRadius: dp(4) }} />
+        <LoadImage url={pic ? `${kImageHost()}${pic}` : null} width={75} height={75} fit="cover" style={{ borderRadius: dp(4) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 700, fontSize: dp(15), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {m.productInfo.goodsName ?? ''}
