@@ -64,6 +64,10 @@ describe('StoredetailController', () => {
     expect(backend.last(kList)!.params.get('goodsName')).toBe('茶');
     expect(backend.last(kList)!.params.get('pageIndex')).toBe('1');
     expect(c.products).toHaveLength(7);
+    // What stands in the box goes with a pull-down too.
+    c.searchField.text = '米';
+    await c.onRefresh();
+    expect(backend.last(kList)!.params.get('goodsName')).toBe('米');
   });
 
   it('follow turns on after the server confirms it; removal turns it off; a refused follow leaves it off', async () => {

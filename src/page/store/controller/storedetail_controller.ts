@@ -5,6 +5,7 @@ import { Nav } from '../../../framework/navigator';
 import { Registry } from '../../../framework/registry';
 import { textForm, type JsonValue } from '../../../net/json';
 import { Pages } from '../../../routes/pages';
+import { TextEditingController } from '../../../shared/text_controller';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Paging } from '../../../widget/paging';
@@ -15,8 +16,8 @@ import { StoreApi } from './store_api';
 export class StoredetailController extends Controller {
   /** The text form of the route argument; none without one. */
   supplierId: string | undefined;
-  /** The search box's text. */
-  searchText = '';
+  /** The search box's text: every load sends what stands in it. */
+  readonly searchField = new TextEditingController();
   isCollect = false;
   /** The reply of the last refresh that arrived: the header comes from it. */
   store: StoreDetailEntity | undefined;
@@ -65,9 +66,13 @@ export class StoredetailController extends Controller {
     return this.paging.loadMore();
   }
 
+  get searchText(): string {
+    return this.searchField.text;
+  }
+
   /** The search goes out as typed, an empty text included. */
   searchProduct(text?: string): Promise<boolean> {
-    if (text !== undefined) this.searchText = text;
+    if (text !== undefined) this.searchField.text = text;
     return this.onRefresh();
   }
 

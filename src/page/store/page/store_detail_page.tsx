@@ -1,10 +1,8 @@
 // A supplier's store: header with the follow button and certificates, the
 // name search in the bar and the goods grid, pulled to refresh and paged.
-import { useRef } from 'react';
 import { usePutController, useRouteArguments } from '../../../framework/hooks';
 import { AppColors } from '../../../shared/app_theme';
 import { dp } from '../../../shared/screen';
-import { TextEditingController } from '../../../shared/text_controller';
 import { Utils } from '../../../utils/tools/utils';
 import { SearchBar } from '../../../search/widget/search_bar';
 import { LoadImage } from '../../../widget/load_image';
@@ -55,7 +53,6 @@ function StoreHeader({ store, c }: { store: StoreDetailEntity; c: StoredetailCon
 export default function StoreDetailPage() {
   const argument = useRouteArguments();
   const c = usePutController(StoredetailController, () => new StoredetailController(argument));
-  const field = useRef(new TextEditingController(c.searchText)).current;
   const store = c.store;
   const products = c.products;
   return (
@@ -63,7 +60,7 @@ export default function StoreDetailPage() {
       <SearchBar
         hint="请输入商品名称"
         barColor={AppColors.primary}
-        textController={field}
+        textController={c.searchField}
         onSearch={(text) => void c.searchProduct(text)}
       />
       {store === undefined ? (
