@@ -1,22 +1,32 @@
 // The scan page end to end: Chromium's fake camera plays a QR picture made
-// here, the page decodes it from the <video> and routes it. Also the in-app
-// web page's frame: a framed page must not reach the app.
-//
-// The home page's scan button belongs to a later feature, so the tests open
-// the pages through the navigator from the e2e harness page.
+// here, the home's scan button opens the scanner, which decodes it from the
+// <video> and routes it. Also the in-app web page's frame: a framed page must
+// not reach the app (no screen links to a foreign page, so the harness page
+// opens it through the navigator).
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { callHook, navStack, useHarness } from './support/harness';
+import { callHook, useHarness } from './support/harness';
 
 const harness = useHarness({
   name: 'qr-e2e',
   hooks: `
       Object.assign(window.__e2e, {
-        openScan: () => void Nav.to(Pages.QRScanPage, { props: { title: '扫一扫' } }),
         openWeb: (url, title) => void Nav.to(Pages.WebViewPage, { props: { url, title } }),
       });`,
 });
+
+/** The built app's home, terms agreed and the day's pop-up closed; its scan button opens the scanner. */
+async function scanFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('button', { name: '扫一扫' }).tap();
+}
+
+/** The pages on the navigator's stack, the shell included. */
+const pagesAbove = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)');
 
 const W = 640;
 const H = 480;
@@ -82,10 +92,12 @@ test.describe('scanning and the web page', () => {
   test.setTimeout(90_000);
 
   test('type 1 closes the scanner and opens the tea articles', async ({ page }) => {
-    await harness.startApp(page);
-    await callHook(page, 'openScan');
+    await scanFromHome(page);
     await expect(page.getByRole('heading', { name: '扫一扫' })).toBeVisible();
-    await expect.poll(() => navStack(page), { timeout: 15_000 }).toEqual(['/init', 'TeaMachinePage']);
+    // The scanner gives way to the tea articles: the shell and one page.
+    await expect(page.getByRole('heading', { name: '扫一扫' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(pagesAbove(page)).toHaveCount(2);
+    await expect(page.getByRole('heading', { name: '茶叶机' })).toBeVisible();
     await expect(page.getByText('不支持的二维码')).toHaveCount(0);
   });
 
@@ -118,11 +130,12 @@ test.describe('scanning and the web page', () => {
 test.describe('scanning a foreign code', () => {
   test.setTimeout(90_000);
 
-  test('a look-alike host gets "不支持的二维码" and the scanner closes', async ({ playwright, contextOptions }) => {
+  test('a look-alike host gets "不支持的二维码" and the scanner closes', async ({ playwright, contextOptions, baseURL }) => {
     const browser = await playwright.chromium.launch(withCamera(foreignCode));
     try {
       const context = await browser.newContext({
         ...contextOptions,
+        baseURL,
         viewport: { width: 375, height: 667 },
         hasTouch: true,
         isMobile: true,
@@ -130,10 +143,9 @@ test.describe('scanning a foreign code', () => {
         permissions: ['camera'],
       });
       const page = await context.newPage();
-      await harness.startApp(page);
-      await callHook(page, 'openScan');
+      await scanFromHome(page);
       await expect(page.getByText('不支持的二维码')).toBeVisible({ timeout: 15_000 });
-      expect(await navStack(page)).toEqual(['/init']);
+      await expect(pagesAbove(page)).toHaveCount(1);
     } finally {
       await browser.close();
     }
