@@ -7,9 +7,19 @@ function freshMobile(): string {
   return `139${String(Date.now()).slice(-8)}`;
 }
 
+/**
+ * A start with nothing stored but what a returning member has seen: the terms
+ * agreed once and the day's pop-up, so no start dialog covers the shell.
+ */
 async function resetApp(page: Page) {
   await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
+  await page.evaluate(() => {
+    localStorage.clear();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    localStorage.setItem('prefs.keyFirstStart', 'true');
+    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
+  });
   await page.reload();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }

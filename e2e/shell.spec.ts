@@ -1,11 +1,25 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 
-test.describe('tab shell', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
+/**
+ * A start with nothing stored but what a returning member has seen: the terms
+ * agreed once and the day's pop-up, so no start dialog covers the shell.
+ */
+async function resetApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    localStorage.setItem('prefs.keyFirstStart', 'true');
+    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
   });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('tab shell', () => {
+  test.beforeEach(async ({ page }) => resetApp(page));
 
   test('starts on the home tab with nothing below it', async ({ page }) => {
     const home = page.getByRole('tab', { name: '首页' });
@@ -29,9 +43,26 @@ test.describe('tab shell', () => {
     });
   }
 
+  test('a start asks for nothing the server lacks, and the page carries its own icon', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBeTruthy();
+    const res = await page.request.get(icon!);
+    expect([res.status(), res.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+    // The browser has had its chance to ask for an icon by now.
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+  });
+
   test('back at the root shows the exit hint as a toast', async ({ page }) => {
     // Browsers let a page catch back only after the member has touched it.
-    await page.locator('.init-pages').tap();
+    // A touch that opens nothing: the home tab, already selected.
+    await page.getByRole('tab', { name: '首页' }).tap();
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
     // Still in the app.

@@ -3,12 +3,27 @@ import { test, expect } from './support/fixtures';
 
 // The SMS-code button of a form row, seen on the registration page.
 
+/**
+ * A start with nothing stored but what a returning member has seen: the terms
+ * agreed once and the day's pop-up, so no start dialog covers the shell.
+ */
+async function resetApp(page: Page) {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.clear();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    localStorage.setItem('prefs.keyFirstStart', 'true');
+    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
 
 test('the code button sends one request per tap, counts down, and ignores taps while counting', async ({ page }) => {
-  await page.goto('/');
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
+  await resetApp(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
   await page.getByRole('link', { name: /去注册/ }).tap();

@@ -4,6 +4,7 @@ import { Pages } from '../routes/pages';
 import { useDialogClose } from '../shared/base_dialog';
 import { dp } from '../shared/screen';
 import { PinCodeField } from './pin_code_field';
+import { activateOnKeys } from './tap_props';
 
 export interface PassWordDialogProps {
   /** Called with the six digits; the caller closes the dialog there. */
@@ -47,12 +48,7 @@ export function PassWordDialog({ onComplete }: PassWordDialogProps) {
           role="button"
           tabIndex={0}
           onClick={forgot}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              forgot();
-            }
-          }}
+          onKeyDown={activateOnKeys(forgot)}
           style={{ fontSize: dp(12), color: '#999999', whiteSpace: 'pre', cursor: 'pointer' }}
         >
           {'忘记密码       '}

@@ -1,11 +1,12 @@
 // Boxes that act as buttons: a tap, and Enter or Space from the keyboard.
 import type { KeyboardEvent } from 'react';
 
-/** A key handler that runs the action on Enter or Space. */
+/** A key handler that runs the action on Enter or Space; a box around it does not act too. */
 export function activateOnKeys(action: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
+    e.stopPropagation();
     action();
   };
 }

@@ -56,6 +56,23 @@ describe('login page', () => {
     expect(backend.sent[0].query).toBe('userMobile=13800138000&userPsw=pass1234&userType=0');
   });
 
+  it.each([
+    ['找回密码', 'forgotPasswordOnTap'],
+    ['去注册', 'registered'],
+    ['《澄岚用户注册协议》', 'agreementTap'],
+  ] as const)('the link "%s" acts on Enter and Space, as a tap does', (text, action) => {
+    void Nav.toNamed('/login');
+    const c = Registry.find(LoginController);
+    const run = vi.fn();
+    c[action] = run;
+    render(inRoute(<LoginPage />));
+    const link = screen.getByText(text).closest('[role="link"]')!;
+    fireEvent.keyDown(link, { key: 'Enter' });
+    fireEvent.keyDown(link, { key: ' ' });
+    fireEvent.keyDown(link, { key: 'a' });
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
   it('a hidden password cannot be copied or cut', () => {
     void Nav.toNamed('/login');
     render(inRoute(<LoginPage />));

@@ -5,6 +5,7 @@ import { SoftKeyboard } from '../../platform/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { LoadAssetImage } from '../../widget/load_asset_image';
 import { ZRTCornerButton } from '../../widget/zrt_button';
+import { activateOnKeys } from '../../widget/tap_props';
 import { LoginController } from '../controller/login_controller';
 import { LoginTextFieldWidget } from '../widget/login_text_field_widget';
 import { AgreementLine } from '../widget/agreement_line';
@@ -27,6 +28,11 @@ function PasswordRow({ c }: { c: LoginController }) {
       trailingLabel={c.isObscure ? '隐藏密码' : '显示密码'}
     />
   );
+}
+
+function forgotPassword(c: LoginController) {
+  SoftKeyboard.dismiss();
+  c.forgotPasswordOnTap();
 }
 
 function LoginAgreement({ c }: { c: LoginController }) {
@@ -56,10 +62,8 @@ export default function LoginPage() {
           <span
             role="link"
             tabIndex={0}
-            onClick={() => {
-              SoftKeyboard.dismiss();
-              c.forgotPasswordOnTap();
-            }}
+            onClick={() => forgotPassword(c)}
+            onKeyDown={activateOnKeys(() => forgotPassword(c))}
             style={{ fontSize: dp(13), color: '#666666', cursor: 'pointer' }}
           >
             找回密码
@@ -74,6 +78,7 @@ export default function LoginPage() {
           role="link"
           tabIndex={0}
           onClick={() => c.registered()}
+          onKeyDown={activateOnKeys(() => c.registered())}
           style={{
             textAlign: 'center',
             fontSize: dp(13),

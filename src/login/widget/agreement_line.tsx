@@ -2,6 +2,7 @@
 import { dp } from '../../shared/screen';
 import { AppColors } from '../../shared/app_theme';
 import { LoadAssetImage } from '../../widget/load_asset_image';
+import { activateOnKeys } from '../../widget/tap_props';
 
 export interface AgreementLineProps {
   selected: boolean;
@@ -18,12 +19,7 @@ export function AgreementLine({ selected, onTick, onOpenAgreement }: AgreementLi
         aria-label="同意《澄岚用户注册协议》"
         tabIndex={0}
         onClick={onTick}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTick();
-          }
-        }}
+        onKeyDown={activateOnKeys(onTick)}
         style={{ cursor: 'pointer', padding: dp(4), margin: dp(-4) }}
       >
         <LoadAssetImage name={selected ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
@@ -33,10 +29,9 @@ export function AgreementLine({ selected, onTick, onOpenAgreement }: AgreementLi
         role="link"
         tabIndex={0}
         onClick={onOpenAgreement}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpenAgreement();
-        }}
-        style={{ color: AppColors.primary, cursor: 'pointer' }}>
+        onKeyDown={activateOnKeys(onOpenAgreement)}
+        style={{ color: AppColors.primary, cursor: 'pointer' }}
+      >
         《澄岚用户注册协议》
       </span>
     </div>

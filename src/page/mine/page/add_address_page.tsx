@@ -14,9 +14,26 @@ import { AddAddressController, kCityGroup, kIsDefaultGroup } from '../controller
 const nameFormatters = [lengthLimitFormatter(30)];
 const kDetailMaxLength = 80;
 
+// The rows line up with the text-field rows: inset by 25, 15-size titles,
+// and the value where their inputs start (title, 10, a 1-wide bar, 10).
+const kFormInset = 25;
+const kValueGap = 21;
+const formTitle = { fontSize: dp(15), color: '#333333' };
+// The row puts 16 between title and value; the title's margin makes up the rest.
+const cityTitle = { ...formTitle, marginRight: dp(kValueGap - 16) };
+
 function CityRow({ c }: { c: AddAddressController }) {
   useUpdates(c, kCityGroup);
-  return <ClickItem title="所在地区" content={c.citySelectedStr} onTap={() => void c.showCityPicker()} />;
+  return (
+    <ClickItem
+      title="所在地区"
+      titleStyle={cityTitle}
+      horizontalPadding={0}
+      horizontalMargin={kFormInset}
+      content={c.citySelectedStr}
+      onTap={() => void c.showCityPicker()}
+    />
+  );
 }
 
 function DetailRow({ c }: { c: AddAddressController }) {
@@ -32,9 +49,9 @@ function DetailRow({ c }: { c: AddAddressController }) {
     e.currentTarget.blur();
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', margin: `0 ${dp(25)}`, padding: `${dp(18)} 0` }}>
-      <span style={{ flexShrink: 0, fontSize: dp(15), color: '#333333', lineHeight: dp(24) }}>详细地址</span>
-      <span style={{ width: dp(20), flexShrink: 0 }} />
+    <div style={{ display: 'flex', alignItems: 'flex-start', margin: `0 ${dp(kFormInset)}`, padding: `${dp(18)} 0` }}>
+      <span style={{ flexShrink: 0, ...formTitle, lineHeight: dp(24) }}>详细地址</span>
+      <span style={{ width: dp(kValueGap), flexShrink: 0 }} />
       <textarea
         value={c.detailController.text}
         onChange={onChange}

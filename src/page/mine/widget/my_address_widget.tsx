@@ -1,23 +1,15 @@
 // One row of the address list: the address, the consignee, the edit icon,
 // and the line with the default mark and "删除".
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { dp } from '../../../shared/screen';
 import { Button } from '../../../widget/button';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
+import { activateOnKeys } from '../../../widget/tap_props';
 import type { MyAddressInfo } from '../entity/my_address_info';
 import { MyAddressController } from '../controller/my_address_controller';
 
 /** The row's own controls keep their action in pick mode: their taps don't pick the row. */
 const own = (e: MouseEvent) => e.stopPropagation();
-
-function onKeys(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    e.stopPropagation();
-    action();
-  };
-}
 
 export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
   const controller = () => MyAddressController.to;
@@ -38,7 +30,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
         <div
           role={picking ? 'button' : undefined}
           tabIndex={picking ? 0 : undefined}
-          onKeyDown={picking ? onKeys(pick) : undefined}
+          onKeyDown={picking ? activateOnKeys(pick) : undefined}
           style={{ flex: '1 1 0', minWidth: 0 }}
         >
           <div style={{ fontSize: dp(15), color: '#333333', lineHeight: 1.4, wordBreak: 'break-all' }}>
@@ -65,7 +57,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
             own(e);
             setDefault();
           }}
-          onKeyDown={onKeys(setDefault)}
+          onKeyDown={activateOnKeys(setDefault)}
           style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
           <LoadAssetImage name={isDefault ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={16} height={16} />
@@ -79,7 +71,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
             own(e);
             remove();
           }}
-          onKeyDown={onKeys(remove)}
+          onKeyDown={activateOnKeys(remove)}
           style={{ cursor: 'pointer', padding: `0 ${dp(5)}` }}
         >
           删除
