@@ -149,3 +149,30 @@ test('logged out, the buying controls ask for a login; the store button does not
   await top(page).getByRole('button', { name: '进店逛逛' }).tap();
   await expect(top(page).getByRole('heading', { name: '商品详情' })).toHaveCount(0);
 });
+
+test('goods that cannot be bought say why', async ({ page }) => {
+  await openHome(page);
+  const cases = [
+    { search: '鲜松茸', name: '林芝鲜松茸 500克', bar: '该商品库存不足' },
+    { search: '去年春茶', name: '去年春茶 毛尖 100克（已下架）', bar: '该商品已下架' },
+    { search: '牦牛肉干', name: '牦牛肉干 250克', bar: '该商品仅供展示，不能购买' },
+  ];
+  for (const c of cases) {
+    await test.step(c.name, async () => {
+      await top(page).getByRole('button', { name: '搜索商品名称' }).tap();
+      const field = top(page).getByLabel('请输入商品名称');
+      await field.fill(c.search);
+      await field.press('Enter');
+      await top(page).getByText(c.name).tap();
+      const product = top(page);
+      await expect(product.getByRole('heading', { name: '商品详情' })).toBeVisible();
+      await expect(product.getByText(c.bar)).toBeVisible();
+      await expect(product.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+      // Back to the home page for the next one.
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    });
+  }
+});
