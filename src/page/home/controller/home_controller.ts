@@ -223,6 +223,8 @@ export class HomeController extends Controller {
     void this.getNoticeList();
     for (const slot of kBannerSlots) void this.getBannerList(slot.type, slot.first);
     void this.onRefresh({ isTabClick: true });
+    // The web has no update offer, so its checker is not even loaded there.
+    if (Device.isWeb) return;
     try {
       // Loaded on demand: the update dialog is not part of the first screen.
       const { AppUpdateUtils } = await import('../../../update_app_utils/app_update_utils');
