@@ -259,7 +259,8 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     }
     for (const w of wanted.values()) moveStock(w.goodsId, w.skuId, -w.count);
 
-    const createdAt = input.createdAt ?? now();
+    // Kept to the second, as its text is: both sides then agree on the deadline.
+    const createdAt = Math.floor((input.createdAt ?? now()) / 1000) * 1000;
     const orderId = nextOrderId++;
     const order: Order = {
       orderId,
@@ -395,7 +396,9 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
   function moveDeadline(userId: number, orderId: number | null, secondsLeft: number): void {
     const o = own(userId, orderId);
     if (o.status !== 0) throw new Refusal('订单不是待付款状态');
-    o.cancelMinutes = (now() + secondsLeft * 1000 - o.createdAt) / 60_000;
+    // On a whole second, so the minutes the client is sent give it back exactly.
+    const deadline = Math.ceil((now() + secondsLeft * 1000) / 1000) * 1000;
+    o.cancelMinutes = (deadline - o.createdAt) / 60_000;
   }
 
   // ---- seed helpers ----
