@@ -7,17 +7,6 @@ import { MyAddressInfo } from '../../mine/entity/my_address_info';
 import { COrderExpressEntity } from './c_order_express_entity';
 import { OrderRefundInfo } from './order_refund_info';
 
-/** Order status codes. */
-export const kOrderStatus = {
-  unpaid: 0,
-  paid: 1,
-  shipped: 2,
-  toUse: 3,
-  completed: 4,
-  closed: 5,
-  refunded: 6,
-} as const;
-
 /** The default of amounts the header always has (numbers are immutable, so one serves all). */
 const kZero = new JsonNum('0.0');
 
