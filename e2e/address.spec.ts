@@ -179,4 +179,40 @@ test.describe('delivery addresses', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ placeText: '建国路2号', isDefault: 1, province: 110000, city: 110100, area: 110105 });
   });
+
+  test('the form rows line up: titles, values and lines start where the others do', async ({ page, request }) => {
+    await clearAddresses(request);
+    await logInThroughPage(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByRole('button', { name: '设置' }).tap();
+    await top(page).getByRole('button', { name: '我的地址' }).tap();
+    await top(page).getByRole('button', { name: '＋添加收货地址' }).tap();
+    await expect(page.getByRole('heading', { name: '添加地址' })).toBeVisible();
+
+    const form = top(page);
+    const titles = ['收货人', '手机号码', '所在地区', '详细地址'].map((t) => form.getByText(t).first());
+    const values = [
+      form.getByLabel('请输入收货人姓名'),
+      form.getByLabel('请输入收货人手机号'),
+      form.getByText('请选择', { exact: true }),
+      form.getByLabel('请输入详细收货地址'),
+    ];
+    // The rows with a line under them: the two text rows and the region row.
+    const lined = titles.slice(0, 3).map((t) => t.locator('xpath=..'));
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    // Measured once the page has come to rest.
+    await expect(async () => {
+      const titleX = await Promise.all(titles.map(async (t) => Math.round((await box(t)).x)));
+      const valueX = await Promise.all(values.map(async (v) => Math.round((await box(v)).x)));
+      const lines = await Promise.all(lined.map(async (r) => { const b = await box(r); return [Math.round(b.x), Math.round(b.width)]; }));
+      expect(new Set(titleX).size, `titles at ${titleX}`).toBe(1);
+      // "收货人    " pads with blanks, which are a little narrower than a character.
+      expect(Math.max(...valueX) - Math.min(...valueX), `values at ${valueX}`).toBeLessThanOrEqual(3);
+      expect(new Set(valueX.slice(1)).size, `values at ${valueX}`).toBe(1);
+      expect(new Set(lines.map((l) => l.join())).size, `lines ${JSON.stringify(lines)}`).toBe(1);
+      expect(titleX[0]).toBe(25);
+    }).toPass({ timeout: 5000 });
+    const sizes = await Promise.all(titles.map((t) => t.evaluate((el) => getComputedStyle(el).fontSize)));
+    expect(new Set(sizes)).toEqual(new Set(['15px']));
+  });
 });
