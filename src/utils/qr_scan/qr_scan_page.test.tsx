@@ -72,7 +72,7 @@ describe('QRScanPage', () => {
     act(() => scanner.see('https://www.example.com/qr?type=1'));
     expect(Nav.entries.map((e) => e.name ?? e.page.id)).toEqual(['/init', 'TeaMachinePage']);
     expect(scanner.stopped).toBe(true);
-    expect(await screen.findByRole('heading', { name: '茶文' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '茶叶机' })).toBeTruthy();
   });
 
   it('back closes the page and releases the camera', async () => {
