@@ -192,4 +192,13 @@ describe('logistics pages', () => {
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('06-01 09:05')).toBeTruthy();
   });
+
+  it('stays on the empty view when the logistics are refused or lost', async () => {
+    const logistics = vi.spyOn(COrderApi.prototype, 'getOrderLogistics').mockResolvedValueOnce(null);
+    void Nav.to(Pages.ExpressListPage, { arguments: 5 });
+    inRoute(<ExpressListPage />);
+    await vi.waitFor(() => expect(logistics).toHaveBeenCalledWith(5));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
 });
