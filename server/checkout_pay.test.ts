@@ -284,6 +284,9 @@ describe('payment', () => {
     const query = payQuery({ orderNo: no, payType: 0, orderIds: ids, payPsw: '123456' });
     await expect(call(server.url, '/api/memberUserWalletRecharge/toReqPay', { token: me.token, query })).rejects.toThrow();
     expect(server.world.orders.own(me.userId, ids[0]).status).toBe(1);
+    // A resend at once (as a browser may do by itself) is lost as well; the member's retry comes later.
+    await expect(call(server.url, '/api/memberUserWalletRecharge/toReqPay', { token: me.token, query })).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 600));
     expect((await api('/api/memberUserWalletRecharge/toReqPay', { query })).payPswStatus).toBe(1);
     expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
   });

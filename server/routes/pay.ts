@@ -44,6 +44,13 @@ export function registerPay(router: Router, world: World): void {
   let outcome: PayOutcome = settings.payOutcome;
   let delayMs = settings.payDelayMs;
   let replyHook: ReplyHook = null;
+  /** A dropped reply's number: a browser may send the request again at once, and that is dropped too. */
+  let dropped: { payNo: string; until: number } | null = null;
+
+  function dropConnection(ctx: MemberCtx): never {
+    ctx.req.socket.destroy();
+    throw new Refusal('连接已断开');
+  }
 
   function orderIdsOf(ctx: MemberCtx): number[] {
     const raw = ctx.query.getAll('orderIds').flatMap((v) => (v === null ? [] : v.split(',')));
@@ -92,6 +99,7 @@ export function registerPay(router: Router, world: World): void {
 
     // This number paid already: the same success, nothing charged.
     const earlier = paidNumbers.get(payNo);
+    if (earlier && dropped?.payNo === payNo && Date.now() < dropped.until) dropConnection(ctx);
     if (earlier && earlier.userId === userId) {
       if ((payType === 0 || payType === 4) && !(await verifyPassword(pin, ctx.member.payPassword))) {
         return { tradeStatus: 1, payPswStatus: 2, nextOrderNo: next() };
@@ -120,8 +128,8 @@ export function registerPay(router: Router, world: World): void {
       replyHook = null;
       if (hook?.mode === 'delay') await sleep(hook.ms);
       if (hook?.mode === 'drop') {
-        ctx.req.socket.destroy();
-        throw new Refusal('连接已断开');
+        dropped = { payNo, until: Date.now() + 500 };
+        dropConnection(ctx);
       }
       return { ...reply, nextOrderNo: next() };
     }
