@@ -1,5 +1,6 @@
 // The demo member's orders, timed from start-up: one of every state and
 // enough older ones for a second page of "全部".
+import { kAfterSaleWindowMs } from '../../src/page/order/controller/after_sale_window';
 import type { Catalogue } from '../catalogue';
 import type { Consignee, NewOrderLine, Order, OrderStatus, OrderStore, PayType } from '../order_store';
 
@@ -72,9 +73,9 @@ export const ORDER_SPECS: OrderSpec[] = [
     lines: [{ goodsId: 1025 }], status: 4, ago: 5 * DAY, payType: 4, confirmedAgo: HOUR, discount: '30.0',
     packages: [{ trace: ['【林芝市】已揽收', '您的快件已签收，感谢使用'] }],
   },
-  // Completed 17 hours ago: outside the after-sales window.
+  // Completed 17 hours ago: 12 minutes past the after-sales window.
   {
-    lines: [{ goodsId: 1013 }], status: 4, ago: 6 * DAY, payType: 0, confirmedAgo: 17 * HOUR,
+    lines: [{ goodsId: 1013 }], status: 4, ago: 6 * DAY, payType: 0, confirmedAgo: kAfterSaleWindowMs + 12 * MINUTE,
     packages: [{ trace: ['【凉山州】已揽收', '您的快件已签收，感谢使用'] }],
   },
   // Closed.
