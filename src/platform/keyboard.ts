@@ -1,10 +1,13 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { Device } from './device';
 
-function isTextField(el: Element | null): el is HTMLElement {
-  if (!el) return false;
-  const tag = el.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (el as HTMLElement).isContentEditable;
+const kNonTextInputs = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
+/** A field that takes typing, and so brings up the on-screen keyboard. */
+export function isTextField(el: EventTarget | null): el is HTMLElement {
+  if (!(el instanceof HTMLElement)) return false;
+  if (el instanceof HTMLInputElement) return !kNonTextInputs.has(el.type);
+  return el instanceof HTMLTextAreaElement || el.isContentEditable;
 }
 
 export const SoftKeyboard = {

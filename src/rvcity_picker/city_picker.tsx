@@ -1,10 +1,11 @@
 // The region picker's sheet content: three wheels (province, city, district)
 // over the package's region file. A change at a higher level falls back to
 // the first entry of every lower level; a level without entries yields "".
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { closeFromTap, useDialogClose, useOverlayClosing } from '../shared/base_dialog';
 import { Logger } from '../shared/logger';
 import { dp, dpToPx } from '../shared/screen';
+import { useDragToClose } from '../shared/drag_to_close';
 import { CityResult } from './city_result';
 import { ScrollWheel } from '../widget/scroll_wheel';
 import './rvcity_picker.css';
@@ -14,7 +15,6 @@ export const kRegionFilePath = 'packages/rvcity_picker/assets/city.json';
 const HEADER_HEIGHT = 44;
 const CONTENT_HEIGHT = 200;
 const ITEM_HEIGHT = 36;
-/** A wheel counts as settled after this long without scrolling (where scrollend is missing). */
 
 /** One entry of the region tree, at any level. */
 export interface RegionEntry {
@@ -176,10 +176,6 @@ export interface CityPickerViewProps {
   onConfirm?: (result: CityResult) => void;
 }
 
-// A drag of the header further than this share of the sheet, or a flick, closes it.
-const CLOSE_FRACTION = 0.35;
-const FLING_PX_PER_MS = 0.7;
-
 async function readRegionFile(): Promise<RegionEntry[]> {
   const res = await fetch(`${import.meta.env.BASE_URL}${kRegionFilePath}`);
   if (!res.ok) throw new Error(`region file: HTTP ${res.status}`);
@@ -198,7 +194,6 @@ export function CityPickerView({ onConfirm }: CityPickerViewProps) {
   const [cityJump, setCityJump] = useState(0);
   const [areaJump, setAreaJump] = useState(0);
   const sheetRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; y: number; t: number; dy: number } | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -244,36 +239,13 @@ export function CityPickerView({ onConfirm }: CityPickerViewProps) {
     redraw();
   };
 
-  const setOffset = (px: number | null) => {
-    const el = sheetRef.current;
-    if (!el) return;
-    el.style.transition = px === null ? '' : 'none';
-    el.style.transform = px === null ? '' : `translateY(${px}px)`;
-  };
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (closing || !e.isPrimary || (e.target as HTMLElement).closest('button')) return;
-    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0 };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    d.dy = Math.max(0, e.clientY - d.y);
-    setOffset(d.dy);
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    setOffset(null);
-    const speed = d.dy / Math.max(1, e.timeStamp - d.t);
-    const height = dpToPx(HEADER_HEIGHT + CONTENT_HEIGHT);
-    if (d.dy > height * CLOSE_FRACTION || (d.dy > 20 && speed > FLING_PX_PER_MS)) cancel();
-  };
-  const onPointerCancel = () => {
-    drag.current = null;
-    setOffset(null);
-  };
+  // The header takes the drag; the wheels below scroll.
+  const dragToClose = useDragToClose({
+    sheet: sheetRef,
+    heightPx: () => dpToPx(HEADER_HEIGHT + CONTENT_HEIGHT),
+    onClose: cancel,
+    enabled: () => !closing,
+  });
 
   const provinces = model.provinces;
   const cities = model.cities;
@@ -286,10 +258,7 @@ export function CityPickerView({ onConfirm }: CityPickerViewProps) {
         <div
           className="rvcity-header"
           style={{ height: dp(HEADER_HEIGHT) }}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerCancel}
+          {...dragToClose}
         >
           <button type="button" className="rvcity-action" style={{ ...headerText, color: '#999999' }} onClick={cancel}>
             取消

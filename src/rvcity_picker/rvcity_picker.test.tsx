@@ -148,13 +148,22 @@ describe('RvcityPicker.showPicker', () => {
     expect(codes(await pending)).toEqual(['乙省', '200000', '', '', '', '']);
   });
 
-  it.each(['取消', 'mask', 'back'])('closing with %s never delivers', async (how) => {
+  it.each(['取消', 'mask', 'back', 'a drag down the header', 'a drag that starts on "确定"'])('closing with %s never delivers', async (how) => {
     const { settled } = await open();
     await act(async () => release(FIXTURE));
     await screen.findByRole('listbox', { name: '省份' });
+    // The sheet's own rule for a drag: far enough down closes it, and the drag is no tap.
+    const dragFrom = (el: Element) => {
+      fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, clientY: 300 });
+      fireEvent.pointerMove(el, { pointerId: 1, isPrimary: true, clientY: 650 });
+      fireEvent.pointerUp(el, { pointerId: 1, isPrimary: true, clientY: 650 });
+      fireEvent.click(el);
+    };
     if (how === '取消') fireEvent.click(screen.getByRole('button', { name: '取消' }));
     else if (how === 'mask') fireEvent.click(document.querySelector('.zrt-modal:not(.is-closing) .zrt-modal-mask')!);
-    else act(() => void Nav.handleBackPress());
+    else if (how === 'back') act(() => void Nav.handleBackPress());
+    else if (how === 'a drag down the header') dragFrom(document.querySelector('.rvcity-header')!);
+    else dragFrom(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
     await flush();
     expect(settled).not.toHaveBeenCalled();

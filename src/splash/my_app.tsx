@@ -3,12 +3,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { NavigatorView } from '../framework/navigator_view';
 import { ToastHost } from '../shared/toast_utils';
-import { SoftKeyboard } from '../platform/keyboard';
+import { SoftKeyboard, isTextField } from '../platform/keyboard';
 import '../shared/app_theme.css';
 
-function isTextField(el: EventTarget | null): boolean {
-  if (!(el instanceof HTMLElement)) return false;
-  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable || el.closest('label') !== null;
+/** A tap on a field, or on a label, which hands the focus to its field. */
+function tapsTextField(target: EventTarget | null): boolean {
+  return isTextField(target) || (target instanceof Element && target.closest('label') !== null);
 }
 
 /** Every page sits in a scaffold whose empty areas close the keyboard when tapped. */
@@ -17,7 +17,7 @@ function PageScaffold({ children }: { children: ReactNode }) {
     <div
       className="page-scaffold"
       onClick={(e) => {
-        if (!isTextField(e.target)) MyApp.hideKeyboard();
+        if (!tapsTextField(e.target)) MyApp.hideKeyboard();
       }}
     >
       {children}

@@ -4,7 +4,8 @@ import { MyAppBar } from '../../widget/my_app_bar';
 import { PinCodeField } from '../../widget/pin_code_field';
 import { ZRTCornerButton } from '../../widget/zrt_button';
 import { SettingPayPwsController } from '../controller/setting_pay_pws_controller';
-import { textArgument, useRouteKey } from '../widget/route_key';
+import { useRouteKey } from '../widget/route_key';
+import { confirmedCode } from './confirmed_code_arguments';
 
 export interface SettingPayPwsPageProps {
   /** The SMS code the previous page confirmed. */
@@ -19,7 +20,7 @@ function PinRow({ c }: { c: SettingPayPwsController }) {
 export default function SettingPayPwsPage({ code }: SettingPayPwsPageProps) {
   const args = useRouteArguments();
   const routeKey = useRouteKey();
-  const c = usePutController(SettingPayPwsController, () => new SettingPayPwsController(textArgument(code, args, 'code'), routeKey));
+  const c = usePutController(SettingPayPwsController, () => new SettingPayPwsController(confirmedCode(code, args), routeKey));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <MyAppBar title="设置6位支付密码" />

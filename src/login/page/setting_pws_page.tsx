@@ -5,7 +5,8 @@ import { TextFieldItem } from '../../widget/text_field_item';
 import { ZRTCornerButton } from '../../widget/zrt_button';
 import { InputFormatter, kPasswordPattern, lengthLimitFormatter } from '../../widget/text_input_formatter';
 import { SettingPwsController } from '../controller/setting_pws_controller';
-import { textArgument, useRouteKey } from '../widget/route_key';
+import { useRouteKey } from '../widget/route_key';
+import { confirmedCode, confirmedPhone } from './confirmed_code_arguments';
 
 const passwordFormatters = [InputFormatter(kPasswordPattern), lengthLimitFormatter(30)];
 
@@ -20,7 +21,7 @@ export default function SettingPwsPage({ code, phone }: SettingPwsPageProps) {
   const routeKey = useRouteKey();
   const c = usePutController(
     SettingPwsController,
-    () => new SettingPwsController(textArgument(code, args, 'code'), textArgument(phone, args, 'phone'), routeKey),
+    () => new SettingPwsController(confirmedCode(code, args), confirmedPhone(phone, args), routeKey),
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>

@@ -115,4 +115,3 @@ export default function UserInfoPage() {
   );
 }
 
-UserInfoPage.item = item;
