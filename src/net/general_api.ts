@@ -4,7 +4,6 @@ import { apiCall } from './api_call';
 import { JsonReader, asObject } from './json_reader';
 import { type JsonValue } from './json';
 import type { QueryValue } from './query';
-import { Preferences } from '../platform/preferences';
 import { LoginModelRepository } from '../login/controller/login_model_repository';
 import { UploadImageInfo } from './entity/upload_image_info';
 import { ClubTypeInfo } from './entity/club_type_info';
@@ -41,7 +40,7 @@ export interface ClubDetailQuery {
 export type PictureFile = Blob & { name?: string };
 
 function storedUserId(): number {
-  return Preferences.getInt('keyUserId');
+  return LoginModelRepository.userId;
 }
 
 /** A nested record the reader takes from a key of the body; null or missing is an absent object. */
