@@ -21,7 +21,7 @@ beforeEach(() => {
 async function renderResult(props: Parameters<typeof PayResultPage>[0]) {
   void Nav.to(blankPage('order'));
   void Nav.to(blankPage('pay'));
-  void Nav.to(Pages.PayResultPage, { props });
+  void Nav.to(Pages.PayResultPage, { props: { ...props } });
   const route = Nav.current!;
   const view = render(
     <RouteContext.Provider value={{ key: route.key, arguments: undefined }}>
