@@ -8,7 +8,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import config from '../playwright.config';
 import { test, expect } from './support/fixtures';
-import { logIn, topPage } from './support/screens';
 
 /** A YUV4MPEG2 video of a few frames showing the text as a QR code, for the fake camera. */
 function qrVideo(name: string, text: string): string {
@@ -52,6 +51,19 @@ test.use({
   },
   permissions: ['camera'],
 });
+
+/** The page on top of the navigator's stack (lower pages stay mounted, hidden). */
+const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
+
+/** Logs in on the login page that a guarded tab opened. */
+async function logIn(page: Page, mobile = '13800138000', password = 'demo1234'): Promise<void> {
+  const top = topPage(page);
+  await top.getByLabel('请输入手机号码', { exact: true }).fill(mobile);
+  await top.getByLabel('请输入登录密码', { exact: true }).fill(password);
+  await page.getByRole('checkbox', { name: /^同意/ }).tap();
+  await page.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
 
 const home = (page: Page) => page.locator('[data-tab="0"]');
 
@@ -223,12 +235,7 @@ test('fixed point as a member without assisted regions: the notice row and no or
   const sent = goodsRequests(page);
   await startHome(page);
   await page.getByRole('tab', { name: '我的' }).tap();
-  const login = topPage(page);
-  await login.getByLabel('请输入手机号码', { exact: true }).fill(mobile);
-  await login.getByLabel('请输入登录密码', { exact: true }).fill('secret123');
-  await page.getByRole('checkbox', { name: /^同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logIn(page, mobile, 'secret123');
   await page.getByRole('tab', { name: '首页' }).tap();
   const before = sent.length;
   await home(page).getByText('定点帮扶', { exact: true }).tap();

@@ -3,7 +3,9 @@
 // across a reload and its clearing.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { topPage } from './support/screens';
+
+/** The page on top of the navigator's stack (lower pages stay mounted, hidden). */
+const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 
 /** The home with the terms agreed and the day's pop-up closed. */
 async function startHome(page: Page): Promise<void> {
