@@ -9,7 +9,7 @@ import { ToastUtils } from '../../../shared/toast_utils';
 import { ZRTDialog } from '../../../shared/zrt_dialog';
 import { InvoiceTitleInfo, kTitleType } from '../entity/invoice_info';
 import { InvoiceApi } from './invoice_api';
-import { popIfTop } from './invoice_nav';
+import { afterReloads, popIfTop } from './invoice_nav';
 
 export class AddInvoiceTitleController extends Controller {
   titleType: number = kTitleType.company;
@@ -99,8 +99,10 @@ export class AddInvoiceTitleController extends Controller {
       const ok = this.editedTitle ? await api.updateMemberUserInvoicingTitle(this.body()) : await api.saveMemberUserInvoicingTitle(this.body());
       // Refused: the form stays as typed, without a word.
       if (!ok) return;
-      ToastUtils.show('保存成功！');
       popIfTop(this.routeKey, true);
+      // Told once the list below has reloaded: its indicator would take the toast away.
+      await afterReloads();
+      ToastUtils.show('保存成功！');
     } catch (e) {
       Logger.write(String(e), true);
     }

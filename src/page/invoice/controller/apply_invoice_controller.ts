@@ -8,7 +8,7 @@ import { ToastUtils } from '../../../shared/toast_utils';
 import type { CSubmitOrderInfo } from '../../order/entity/c_order_entity';
 import type { InvoiceTitleInfo } from '../entity/invoice_info';
 import { InvoiceApi } from './invoice_api';
-import { closeApplication, popIfTop } from './invoice_nav';
+import { afterReloads, closeApplication, popIfTop } from './invoice_nav';
 import { invoiceAmountText } from './invoice_rules';
 import type { ApplyInvoiceArguments } from './invoice_title_list_controller';
 
@@ -71,8 +71,10 @@ export class ApplyInvoiceController extends Controller {
       const ok = this.invoiceId === undefined ? await api.saveMemberUserInvoice(this.body()) : await api.updateMemberUserInvoice(this.body());
       // Refused: the member stays here, free to try again.
       if (!ok) return;
-      ToastUtils.show('提交成功！');
       closeApplication(this.routeKey, this.titleListRouteKey);
+      // Told once the opener has reloaded: its indicator would take the toast away.
+      await afterReloads();
+      ToastUtils.show('提交成功！');
     } catch (e) {
       Logger.write(String(e), true);
     }

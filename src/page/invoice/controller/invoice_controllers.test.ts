@@ -11,7 +11,7 @@ import { ZRTDialog } from '../../../shared/zrt_dialog';
 import { TextEditingController } from '../../../shared/text_controller';
 import { COrderEntity } from '../../order/entity/c_order_entity';
 import { MyOrderInfo } from '../../order/entity/my_order_entity';
-import { InvoiceDetailEntity, InvoiceEntity, InvoiceInfo, InvoiceTitleInfo } from '../entity/invoice_info';
+import { InvoiceDetailEntity, InvoiceEntity, InvoiceInfo, InvoiceTitleEntity, InvoiceTitleInfo } from '../entity/invoice_info';
 import { newEmailGuard, showInvoiceEmailDialog } from '../widget/invoice_email_dialog';
 import { AddInvoiceTitleController } from './add_invoice_title_controller';
 import { ApplyInvoiceController } from './apply_invoice_controller';
@@ -119,7 +119,7 @@ describe('InvoiceTitleListController', () => {
 
   it('in manage mode a title opens the form, and only a result reloads the list', async () => {
     const c = onRoute(Pages.InvoiceTitleListPage, undefined, (key) => new InvoiceTitleListController(undefined, key));
-    const load = vi.spyOn(InvoiceApi.prototype, 'getUserInvoicingTitleList').mockResolvedValue(Object.assign(new InvoiceEntity(), { list: [title()] }) as never);
+    const load = vi.spyOn(InvoiceApi.prototype, 'getUserInvoicingTitleList').mockResolvedValue(Object.assign(new InvoiceTitleEntity(), { list: [title()] }));
     let opened = c.addOrModifyInvoice(title());
     expect(Nav.current!.page).toBe(Pages.AddInvoiceTitlePage);
     Nav.back();
@@ -182,6 +182,28 @@ describe('AddInvoiceTitleController', () => {
     await again;
     expect(toast).toHaveBeenCalledWith('保存成功！');
     expect(Nav.current!.key).not.toBe(c.routeKey);
+  });
+
+  it('tells "保存成功！" only after the list below has reloaded, whose indicator would take it away', async () => {
+    Nav.untilRoot();
+    const list = onRoute(Pages.InvoiceTitleListPage, undefined, (key) => new InvoiceTitleListController(undefined, key));
+    let reloaded!: (e: InvoiceTitleEntity) => void;
+    vi.spyOn(InvoiceApi.prototype, 'getUserInvoicingTitleList').mockImplementation(() => new Promise((r) => (reloaded = r)));
+    vi.spyOn(InvoiceApi.prototype, 'saveMemberUserInvoicingTitle').mockResolvedValue(true);
+    const opened = list.addOrModifyInvoice();
+    const key = Nav.current!.key;
+    const c = Registry.withOwner(key, () => Registry.put(new AddInvoiceTitleController(undefined, key)));
+    c.nameController.text = '李四';
+    c.titleTypeSelected(0);
+    const saving = c.save();
+    await flush();
+    expect(Nav.current!.key).toBe(list.routeKey);
+    expect(toast).not.toHaveBeenCalled();
+    reloaded(Object.assign(new InvoiceTitleEntity(), { list: [title()] }));
+    await saving;
+    await opened;
+    expect(toast).toHaveBeenCalledWith('保存成功！');
+    expect(list.titles).toHaveLength(1);
   });
 
   it('a transport failure keeps the form and lets the button work again', async () => {

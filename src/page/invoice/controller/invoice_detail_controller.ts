@@ -11,7 +11,7 @@ import { ZRTDialog } from '../../../shared/zrt_dialog';
 import { InvoiceInfo, type InvoiceTitleInfo } from '../entity/invoice_info';
 import { newEmailGuard, showInvoiceEmailDialog } from '../widget/invoice_email_dialog';
 import { InvoiceApi } from './invoice_api';
-import { popIfTop } from './invoice_nav';
+import { popIfTop, trackReload } from './invoice_nav';
 import { invoiceStatusHeader } from './invoice_rules';
 
 export class InvoiceDetailController extends Controller {
@@ -70,7 +70,7 @@ export class InvoiceDetailController extends Controller {
   /** "修改发票": the title list for this application; a change reloads the title section. */
   async updateMemberUserInvoice(): Promise<void> {
     const result = await Nav.to(Pages.InvoiceTitleListPage, { arguments: this.invoiceInfo });
-    if (result !== undefined && result !== null && !this.isClosed) await this.fectDetailData();
+    if (result !== undefined && result !== null && !this.isClosed) await trackReload(this.fectDetailData());
   }
 
   /** "撤销": asks first; an accepted revoke closes the page with true. */

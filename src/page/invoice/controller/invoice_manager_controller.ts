@@ -13,6 +13,7 @@ import { Paging } from '../../../widget/paging';
 import type { InvoiceInfo } from '../entity/invoice_info';
 import { newEmailGuard, showInvoiceEmailDialog } from '../widget/invoice_email_dialog';
 import { InvoiceApi, kInvoicePageSize } from './invoice_api';
+import { trackReload } from './invoice_nav';
 import { invoiceStatusName } from './invoice_rules';
 
 export const kInvoiceTabTitles = ['全部', '申请中', '已完成', '已作废'] as const;
@@ -77,7 +78,7 @@ export class InvoiceManagerController extends Controller {
   /** "查看详情": reloads when the detail answers (after a revoke). */
   async checkInvoiceDetailInfo(invoice: InvoiceInfo): Promise<void> {
     const result = await Nav.to(Pages.InvoiceDetailPage, { arguments: invoice });
-    if (result !== undefined && result !== null && !this.isClosed) await this.onRefresh();
+    if (result !== undefined && result !== null && !this.isClosed) await trackReload(this.onRefresh());
   }
 
   /** "撤销": asks first; whatever the answer, page 1 is loaded again. */
@@ -99,7 +100,7 @@ export class InvoiceManagerController extends Controller {
   /** "修改发票": the title list in pick mode for this application. */
   async updateMemberUserInvoice(invoice: InvoiceInfo): Promise<void> {
     const result = await Nav.to(Pages.InvoiceTitleListPage, { arguments: invoice });
-    if (result !== undefined && result !== null && !this.isClosed) await this.onRefresh();
+    if (result !== undefined && result !== null && !this.isClosed) await trackReload(this.onRefresh());
   }
 
   /** "下载发票". */

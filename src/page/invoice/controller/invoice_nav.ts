@@ -25,3 +25,23 @@ export function closeApplication(applyKey: string | undefined, titleListKey: str
     popIfTop(titleListKey, true);
   }
 }
+
+/** Reloads that a page's result started: each shows the loading indicator, whose end takes every toast with it. */
+const reloads = new Set<Promise<unknown>>();
+
+/** Marks a reload that a closed page's result started. */
+export function trackReload<T>(reload: Promise<T>): Promise<T> {
+  reloads.add(reload);
+  const done = () => void reloads.delete(reload);
+  reload.then(done, done);
+  return reload;
+}
+
+/**
+ * Waits until the pages below have taken a result and finished the reloads
+ * it started, so that a toast shown next stays on screen.
+ */
+export async function afterReloads(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  while (reloads.size > 0) await Promise.allSettled([...reloads]);
+}

@@ -10,6 +10,7 @@ import { Logger } from '../../../shared/logger';
 import { COrderEntity, CSubmitOrderInfo } from '../../order/entity/c_order_entity';
 import { InvoiceInfo, InvoiceTitleInfo } from '../entity/invoice_info';
 import { InvoiceApi } from './invoice_api';
+import { trackReload } from './invoice_nav';
 
 /** What the application page is opened with. */
 export interface ApplyInvoiceArguments {
@@ -84,7 +85,7 @@ export class InvoiceTitleListController extends Controller {
   async addOrModifyInvoice(titleInfo?: InvoiceTitleInfo): Promise<void> {
     if (!this.order || !titleInfo) {
       const result = await Nav.to(Pages.AddInvoiceTitlePage, { arguments: titleInfo });
-      if (result !== undefined && result !== null && !this.isClosed) await this.onRefresh();
+      if (result !== undefined && result !== null && !this.isClosed) await trackReload(this.onRefresh());
       return;
     }
     const args: ApplyInvoiceArguments = {

@@ -46,7 +46,9 @@ export function InvoiceCard({ c, invoice }: { c: InvoiceManagerController; invoi
         <span style={{ fontSize: dp(13), color: '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           发票单号：{invoice.invoiceNo ?? ''}
         </span>
-        <span style={{ flexShrink: 0, marginLeft: dp(10), fontSize: dp(13), color: statusColor }}>{statusName}</span>
+        <span data-testid="invoice-status" style={{ flexShrink: 0, marginLeft: dp(10), fontSize: dp(13), color: statusColor }}>
+          {statusName}
+        </span>
       </div>
       {Gaps.line}
       <div style={{ display: 'flex', padding: `${dp(10)} ${dp(15)} ${dp(15)}` }}>
