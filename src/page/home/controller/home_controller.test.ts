@@ -7,7 +7,7 @@ import { Preferences } from '../../../platform/preferences';
 import { Logger } from '../../../shared/logger';
 import { eventBus, kCityChangeEventBus, kLoginEventBus, kMessageReceivedEventBus } from '../../../shared/event_bus';
 import { kRongAppKey, resetComputedSettings } from '../../../splash/settings';
-import { resetWorld, spyToasts } from '../../../test_support/login_test_support';
+import { blankPage, resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { HomeController, kHomeActivityDialogShowTimeKey, localDay } from './home_controller';
 import { HomeApi } from './home_api';
 import { fakePlatform, flush, goodsPage, held, routedBackend, type Answer } from './home_test_support';
@@ -210,6 +210,27 @@ describe('sections and tabs', () => {
     expect(document.querySelector('[aria-label="关闭"]')).toBeNull();
     // The close icon pops no page.
     expect(Nav.entries).toHaveLength(1);
+  });
+});
+
+describe('dialogs under pages', () => {
+  it('the pop-up steps aside for the page its picture opens and is back after it; closed, it stays closed', async () => {
+    routedBackend(() => '{"status":"0","data":{"list":[{"bannerId":1,"title":"活动","pic":"a.png","urlType":2,"jumpType":1,"urlText":"7"}]}}');
+    await plain().getBannerList(7, 1);
+    const closeIcon = () => document.querySelector('[aria-label="关闭"]');
+    await vi.waitFor(() => expect(closeIcon()).not.toBeNull());
+    (document.querySelector('[aria-label="活动"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(Nav.entries).toHaveLength(2));
+    await vi.waitFor(() => expect(closeIcon()).toBeNull());
+    Nav.back();
+    await vi.waitFor(() => expect(closeIcon()).not.toBeNull());
+    // A page pushed while the pop-up is still on its way out does not bring it back.
+    (closeIcon() as HTMLButtonElement).click();
+    void Nav.to(blankPage('other'));
+    Nav.back();
+    await flush();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(closeIcon()).toBeNull();
   });
 });
 

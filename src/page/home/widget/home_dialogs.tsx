@@ -1,6 +1,11 @@
 // The home's two dialogs: the first-start terms and the daily activity pop-up.
+// Dialogs are drawn above every page, so these two step aside while a page
+// is pushed over the home and come back when it closes, as a dialog under
+// the pages it opens.
+import { useEffect, type ReactNode } from 'react';
+import { Nav } from '../../../framework/navigator';
 import { ZRTDialog, type DialogHandle } from '../../../shared/zrt_dialog';
-import { closeFromTap, useDialogClose } from '../../../shared/base_dialog';
+import { closeFromTap, useDialogClose, useOverlayClosing } from '../../../shared/base_dialog';
 import { dp, screenWidthDp } from '../../../shared/screen';
 import { kImageHost } from '../../../splash/settings';
 import { LoadImage } from '../../../widget/load_image';
@@ -39,28 +44,68 @@ function ConsentText({ open }: { open: (which: 'user' | 'privacy') => void }) {
   );
 }
 
+/** Tells as soon as the dialog starts to close. */
+function Watched({ onClosing, children }: { onClosing: () => void; children: ReactNode }) {
+  const closing = useOverlayClosing();
+  useEffect(() => {
+    if (closing) onClosing();
+  }, [closing, onClosing]);
+  return <>{children}</>;
+}
+
 /**
- * The terms dialog. "暂不使用" only closes it. A link opens the text; the
- * dialog steps aside while it is read and comes back when it is closed,
- * because dialogs are drawn above every page.
+ * Shows a dialog that stays under the pages pushed after it: it closes while
+ * the stack is deeper than when it opened and opens again on the way back,
+ * until the member closes it.
  */
-export function showConsentDialog(actions: ConsentActions): DialogHandle {
-  let handle: DialogHandle;
-  const open = (which: 'user' | 'privacy') => {
-    closeFromTap(() => handle.close());
-    const page = which === 'user' ? actions.onUserAgreement() : actions.onPrivacyPolicy();
-    void Promise.resolve(page).then(() => {
-      handle = show();
-    });
+export function showUnderPages(open: (content: (node: ReactNode) => ReactNode) => DialogHandle): DialogHandle {
+  const base = Nav.entries.length;
+  let shown: { handle: DialogHandle; aside: boolean } | null = null;
+  let finished = false;
+  let unsubscribe: () => void = () => {};
+  const finish = () => {
+    finished = true;
+    unsubscribe();
   };
-  const show = () =>
-    ZRTDialog.showCustomDialog(<ConsentText open={open} />, actions.onAgree, {
+  const show = () => {
+    const record = { handle: null as unknown as DialogHandle, aside: false };
+    // Any close but stepping aside is the member's (a button, or back).
+    const onClosing = () => {
+      if (!record.aside) finish();
+    };
+    record.handle = open((node) => <Watched onClosing={onClosing}>{node}</Watched>);
+    shown = record;
+  };
+  show();
+  unsubscribe = Nav.subscribe(() => {
+    if (finished) return;
+    const depth = Nav.entries.length;
+    if (depth > base && shown) {
+      shown.aside = true;
+      shown.handle.close();
+      shown = null;
+    } else if (depth <= base && !shown) {
+      show();
+    }
+  });
+  return {
+    close: () => {
+      finish();
+      shown?.handle.close();
+    },
+  };
+}
+
+/** The terms dialog. "暂不使用" only closes it; a link opens the text above it. */
+export function showConsentDialog(actions: ConsentActions): DialogHandle {
+  const open = (which: 'user' | 'privacy') => void (which === 'user' ? actions.onUserAgreement() : actions.onPrivacyPolicy());
+  return showUnderPages((wrap) =>
+    ZRTDialog.showCustomDialog(wrap(<ConsentText open={open} />), actions.onAgree, {
       title: kConsentTitle,
       leftText: '暂不使用',
       rightText: '同意',
-    });
-  handle = show();
-  return { close: () => handle.close() };
+    }),
+  );
 }
 
 function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => void }) {
@@ -72,11 +117,7 @@ function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => v
         type="button"
         aria-label={banner.title ?? '活动'}
         style={{ padding: 0, border: 0, background: 'none', display: 'block' }}
-        onClick={() => {
-          // The pop-up would cover the page it opens: it goes first.
-          closeFromTap(close);
-          onOpen();
-        }}
+        onClick={onOpen}
       >
         <LoadImage url={kImageHost() + (banner.pic ?? '')} width={width} height={286} fit="cover" placeholder="default/none" />
       </button>
@@ -93,7 +134,7 @@ function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => v
   );
 }
 
-/** The daily activity pop-up; its close icon closes only the pop-up. */
+/** The daily activity pop-up; it stays under the page its picture opens, and its close icon closes only the pop-up. */
 export function showActivityDialog(banner: BannerInfo, onOpen: () => void): DialogHandle {
-  return ZRTDialog.showAllCustomDialog(<ActivityPopup banner={banner} onOpen={onOpen} />);
+  return showUnderPages((wrap) => ZRTDialog.showAllCustomDialog(wrap(<ActivityPopup banner={banner} onOpen={onOpen} />)));
 }
