@@ -65,13 +65,14 @@ describe('HomePage', () => {
     expect(cover.getAttribute('src')).toBe(`${kImageHost()}a.png`);
   });
 
-  it('the new-product strip prints every price and uses the whole picture text', () => {
+  it('the new-product strip prints every price and shows the first picture', () => {
     c.newProductBannerList = tiles(1);
     c.newProductList = [product('{"goodsId":5,"goodsName":"新米","pic":"x.png,y.png","price":0}')];
     render(<HomePage />);
     expect(screen.getByText('新品推荐')).toBeTruthy();
     expect(screen.getByText('尝鲜价：¥0')).toBeTruthy();
-    expect(document.querySelector(`img[src="${kImageHost()}x.png,y.png"]`)).not.toBeNull();
+    expect(document.querySelector(`img[src="${kImageHost()}x.png"]`)).not.toBeNull();
+    expect(document.querySelector(`img[src="${kImageHost()}x.png,y.png"]`)).toBeNull();
   });
 
   it('ticks through the notices; without any only the label shows', () => {

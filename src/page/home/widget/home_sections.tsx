@@ -11,7 +11,7 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
 import { homeBannerJump } from '../../../utils/tools/banner_jump';
 import { HomeController, kMidTabbarGroup, kNoticeGroup } from '../controller/home_controller';
-import { ProductItemWidget, shownNumber } from './product_item_widget';
+import { ProductItemWidget, firstPic, shownNumber } from './product_item_widget';
 
 const bare = { padding: 0, border: 0, background: 'none' } as const;
 
@@ -114,8 +114,8 @@ export function ProductRecommendedView() {
               textAlign: 'left',
             }}
           >
-            {/* The whole text, as the strip has always shown it. */}
-            <LoadImage url={kImageHost() + (p.pic ?? '')} width={105} height={105} fit="cover" style={{ borderRadius: dp(5) }} />
+            {/* The first picture, as every goods card shows it (the whole list is no address). */}
+            <LoadImage url={kImageHost() + firstPic(p.pic)} width={105} height={105} fit="cover" style={{ borderRadius: dp(5) }} />
             <span style={{ marginTop: dp(10), width: '100%', fontSize: dp(13), color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {p.goodsName ?? ''}
             </span>
