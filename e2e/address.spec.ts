@@ -190,13 +190,14 @@ test.describe('delivery addresses', () => {
     await expect(page.getByRole('heading', { name: '添加地址' })).toBeVisible();
 
     const form = top(page);
-    const titles = ['收货人', '手机号码', '所在地区', '详细地址'].map((t) => form.getByText(t).first());
+    const titles = ['收货人', '手机号码', '所在地区', '详细地址', '设置为默认地址'].map((t) => form.getByText(t, { exact: false }).first());
     const values = [
       form.getByLabel('请输入收货人姓名'),
       form.getByLabel('请输入收货人手机号'),
       form.getByText('请选择', { exact: true }),
       form.getByLabel('请输入详细收货地址'),
     ];
+    // The titles of the first four rows take the same width, so their values line up too.
     // The rows with a line under them: the two text rows and the region row.
     const lined = titles.slice(0, 3).map((t) => t.locator('xpath=..'));
     const box = async (l: Locator) => (await l.boundingBox())!;

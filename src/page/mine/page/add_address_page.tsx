@@ -87,14 +87,14 @@ function DefaultRow({ c }: { c: AddAddressController }) {
       style={{
         marginTop: dp(10),
         height: dp(50),
-        padding: `0 ${dp(15)}`,
+        padding: `0 ${dp(kFormInset)}`,
         background: '#FFFFFF',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
       }}
     >
-      <span style={{ fontSize: dp(15), color: '#333333' }}>设置为默认地址</span>
+      <span style={formTitle}>设置为默认地址</span>
       <Switch
         checked={c.isDefault}
         onChange={(on) => {
