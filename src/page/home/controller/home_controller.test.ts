@@ -137,6 +137,16 @@ describe('sections and tabs', () => {
     expect(c.midTabList.map((t) => t.title)).toEqual(['为您优选', 'A', 'B']);
   });
 
+  it('a reply with a wrongly typed field leaves the slot as it was', async () => {
+    const replies = [banners('A', 'B'), '{"status":"0","data":{"list":[{"bannerId":1,"urlType":"1"}]}}', { refuse: '失败' } as Answer];
+    routedBackend(() => replies.shift());
+    const c = plain();
+    await c.getBannerList(8, 4);
+    await c.getBannerList(8, 4);
+    await c.getBannerList(8, 4);
+    expect(c.iconBannerList.map((b) => b.title)).toEqual(['A', 'B']);
+  });
+
   it('tab 0 is one reply that ends the list; a club tab of 20 goods goes on, 19 ends', async () => {
     const page = { size: 20 };
     const backend = routedBackend((path) => {
