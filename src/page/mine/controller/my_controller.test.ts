@@ -224,7 +224,7 @@ describe('MyController avatar change', () => {
     const load = vi.spyOn(MyController.prototype, 'getMemberUser').mockResolvedValue();
     spyToasts();
     await new MyController().changeAvatar(picture());
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls).toEqual([[{ quiet: true }]]);
     expect(Preferences.getString('keyHeadimgurl')).toBe('upload/new.png');
   });
 

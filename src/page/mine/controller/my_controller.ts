@@ -114,8 +114,9 @@ export class MyController extends Controller {
       const fileName = await uploadAvatar(file);
       if (fileName === null) return;
       if (this.memberUser) this.memberUser.headPic = fileName;
-      // No profile to put it on yet: the server has it, so load the profile.
-      else void this.getMemberUser();
+      // No profile to put it on yet: the server has it, so load the profile,
+      // quietly, or the indicator would take "头像上传成功" down with it.
+      else void this.getMemberUser({ quiet: true });
       ToastUtils.showSuccess(kAvatarChanged);
       await Preferences.setString(keyHeadimgurl, fileName);
       this.update();
