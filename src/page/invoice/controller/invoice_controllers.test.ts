@@ -57,6 +57,10 @@ beforeEach(() => {
   Nav.start('/init');
   toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
   vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
+  // The tests load by hand; the first-show hooks would add loads of their own at a frame's whim.
+  for (const type of [InvoiceTitleListController, InvoiceManagerController, InvoiceDetailController]) {
+    vi.spyOn(type.prototype, 'onReady').mockImplementation(() => {});
+  }
 });
 
 describe('amounts and addresses', () => {
@@ -312,6 +316,26 @@ describe('InvoiceManagerController', () => {
     pending[0].resolve(rows(0, 20));
     await flush();
     expect(c.invoiceList.map((i) => i.invoiceStatus)).toEqual([1, 1, 1]);
+    expect(c.refreshController.loadStatus).toBe('noMore');
+  });
+
+  it('an unreadable reply marks the refresh failed and keeps the rows; a failed pull-up asks for the same page again', async () => {
+    const c = onRoute(Pages.InvoiceManagerPage, undefined, () => new InvoiceManagerController());
+    const list = vi
+      .spyOn(InvoiceApi.prototype, 'getUserInvoiceList')
+      .mockResolvedValueOnce(rows(0, 20))
+      .mockRejectedValueOnce(new Error('InvoiceInfo.invoicingType: expected integer'))
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce(rows(1, 2));
+    await c.onRefresh();
+    await c.onRefresh();
+    expect(c.refreshController.refreshStatus).toBe('failed');
+    expect(c.invoiceList).toHaveLength(20);
+    await c.onLoadMore();
+    expect(c.refreshController.loadStatus).toBe('failed');
+    await c.onLoadMore();
+    expect(list.mock.calls.map((call) => call[0])).toEqual([1, 1, 2, 2]);
+    expect(c.invoiceList).toHaveLength(22);
     expect(c.refreshController.loadStatus).toBe('noMore');
   });
 

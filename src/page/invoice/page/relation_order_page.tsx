@@ -46,11 +46,9 @@ export default function RelationOrderPage() {
             {order.orderListVOs.map((line, j) => (
               <Fragment key={j}>
                 {j > 0 ? (
-                  <>
-                    <div style={{ height: dp(10) }} />
+                  <div className="relation-order-divider" style={{ padding: `${dp(10)} 0` }}>
                     {Gaps.line}
-                    <div style={{ height: dp(10) }} />
-                  </>
+                  </div>
                 ) : null}
                 <OrderLine line={line} />
               </Fragment>
