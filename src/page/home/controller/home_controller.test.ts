@@ -309,6 +309,15 @@ describe('messaging', () => {
     expect(log.mock.calls.some((call) => String(call[0]).includes('tok-secret'))).toBe(false);
   });
 
+  it('fetches in the background: no indicator, so the login toast stays', async () => {
+    routedBackend(() => '{"status":"0","data":"tok"}');
+    const t = spyToasts();
+    await plain().connectRongClould();
+    expect(t.loading).not.toHaveBeenCalled();
+    expect(t.hide).not.toHaveBeenCalled();
+    expect(platform.im.connects).toEqual(['tok']);
+  });
+
   it('drops a refused token and asks for a new one once', async () => {
     Preferences.openInMemory({ keyUserId: 42, key_isLogin_status: true, [kRongAppKey()]: 'old' });
     const backend = routedBackend((path) => (path === '/api/rongCloud/getUserToken' ? '{"status":"0","data":"new"}' : undefined));

@@ -22,7 +22,10 @@ import {
 } from '../../../platform/location';
 import { kRongAppKey } from '../../../splash/settings';
 import { LoginModelRepository, keyFirstStart } from '../../../login/controller/login_model_repository';
-import { GeneralApi } from '../../../net/general_api';
+import { GeneralApi, kGetUserToken } from '../../../net/general_api';
+import { apiCall } from '../../../net/api_call';
+import { DioClient } from '../../../net/dio_client';
+import { JsonReader } from '../../../net/json_reader';
 import type { ClubTypeInfo } from '../../../net/entity/club_type_info';
 import type { ClubListEntity } from '../../../net/entity/club_list_entity';
 import type { JsonNum } from '../../../net/json';
@@ -290,9 +293,19 @@ export class HomeController extends Controller {
     }));
   }
 
+  /**
+   * The member's messaging token. Fetched in the background, so without the
+   * loading indicator: its dismissal would also wipe the login's own
+   * confirmation, and the member is not kept waiting for it.
+   */
   private async fetchToken(): Promise<string> {
     try {
-      return (await new GeneralApi().getUserToken()) ?? '';
+      const token = await apiCall(new DioClient(), kGetUserToken, {
+        loading: null,
+        queryParameters: { userId: Preferences.getInt('keyUserId') },
+        read: (body) => new JsonReader(body, 'getUserToken').text('data') ?? '',
+      });
+      return token ?? '';
     } catch (e) {
       Logger.write(`im token: ${(e as Error).name}`, true);
       return '';
