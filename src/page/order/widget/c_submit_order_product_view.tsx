@@ -10,7 +10,7 @@ import { kImageHost } from '../../../splash/settings';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
 import { tapProps } from '../../../widget/tap_props';
-import { numText, round2, shortText } from '../../../utils/tools/money';
+import { dec, numText, round2, shortText } from '../../../utils/tools/money';
 import type { ProductInfo } from '../../product/entity/product_info';
 import type { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
 import { COrderSunmitController } from '../controller/c_submit_order_controller';
@@ -95,7 +95,7 @@ export function SubmitOrderProductView({ group }: { group: ShopCarInfo }) {
       {group.shoppingCartListVOS.map((line, i) => lineRow(c, line, i))}
       <MoneyRow title="商品现金总额" value={`¥${shortText(round2(group.goodsAmount))}`} />
       <MoneyRow title="运费" value={`¥${shortText(round2(group.expressAmount))}`} />
-      <MoneyRow title="应付" value={`¥${shortText(round2(group.expressAmount.plus(group.goodsAmount)))}`} />
+      <MoneyRow title="应付" value={`¥${shortText(round2(dec(group.expressAmount).plus(dec(group.goodsAmount))))}`} />
       <div style={{ display: 'flex', alignItems: 'center', height: dp(44), fontSize: dp(14), color: '#333333' }}>
         <span style={{ flexShrink: 0 }}>订单备注</span>
         <RemarkField group={group} />

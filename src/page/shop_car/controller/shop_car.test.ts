@@ -69,8 +69,8 @@ describe('cart records and API', () => {
     const e = ShopCarEntity.fromJson(parseJson('{"status":"0","count":3,"list":[{"supplierId":5,"supplierName":"甲","logo":"a.png","shoppingCartListVOS":[{"cartId":1,"price":9.9}]},{"supplierId":6}]}'));
     expect(e.count).toBe(3);
     expect(e.list.map((g) => [g.supplierId, g.shoppingCartListVOS.length, g.selected, g.allInvalid, g.expressAmount.toString(), g.remark.text])).toEqual([
-      [5, 1, false, false, '0', ''],
-      [6, 0, false, false, '0', ''],
+      [5, 1, false, false, '0.0', ''],
+      [6, 0, false, false, '0.0', ''],
     ]);
     expect(ShopCarEntity.fromJson(parseJson('{"status":"0"}'))).toMatchObject({ count: undefined, list: [] });
   });
@@ -195,14 +195,14 @@ describe('cart controller: counts', () => {
 });
 
 describe('cart controller: selection and totals', () => {
-  it('2 × 9.9 and 1 × 0.15 come to 19.95 for 3 pieces; unsellable lines never count', () => {
+  it('2 × 9.9 and 1 × 0.15 come to 19.95 for 3 pieces; unsellable lines never count', async () => {
     const a = line({ cartId: 1, price: new JsonNum('9.9'), buyCount: 2 });
     const b = line({ cartId: 2, price: new JsonNum('0.15'), buyCount: 1 });
     const off = line({ cartId: 3, price: new JsonNum('5'), sellStatus: 1 });
     const c = controllerWith([group([a, b, off])]);
     c.allSelected();
     expect(off.isSelected).toBe(true);
-    expect([c.allPrice.toString(), c.allCount]).toEqual(['19.95', 3]);
+    await vi.waitFor(() => expect([c.allPrice, c.allCount]).toEqual(['19.95', 3]));
   });
 
   it('ignores a tick on an unsellable line outside edit mode, takes it in edit mode', () => {

@@ -1,7 +1,6 @@
 // The cart tab: the member's cart as supplier groups, the ticks of lines,
 // groups and select-all, the edit mode and the bottom bar's totals. Counts,
 // deletes and favourites go to the backend; checkout gets the ticked lines.
-import Decimal from 'decimal.js';
 import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Registry } from '../../../framework/registry';
@@ -12,12 +11,13 @@ import { ZRTDialog } from '../../../shared/zrt_dialog';
 import { Logger } from '../../../shared/logger';
 import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { RefreshController } from '../../../widget/paging';
-import { dec, round2 } from '../../../utils/tools/money';
-import { ProductApi } from '../../product/controller/product_api';
 import { ProductInfo, SaleSupplierInfo } from '../../product/entity/product_info';
 import { ShopCarInfo, type ShopCarEntity } from '../entity/shop_car_info';
 import { ShopCarApi } from './shop_car_api';
-import { openCartSkuSheet } from './cart_sku_sheet';
+
+// Loaded with the cart, not with the shell that registers this controller.
+type Money = typeof import('../../../utils/tools/money');
+const loadMoney = (): Promise<Money> => import('../../../utils/tools/money');
 
 /** Off the shelf, or its SKU is gone; a missing value counts as not 0. */
 export function isUnsellable(line: ProductInfo): boolean {
@@ -37,8 +37,8 @@ export class ShopCarController extends Controller {
   shopCarList: ShopCarInfo[] = [];
   isEdit = false;
   isAllSelected = false;
-  /** Rounded to two decimals. */
-  allPrice = new Decimal(0);
+  /** Rounded to two decimals, as decimal text ("19.95", "0"). */
+  allPrice = '0';
   allCount = 0;
   carCount = 0;
 
@@ -46,6 +46,8 @@ export class ShopCarController extends Controller {
   private generation = 0;
   private readonly channels = new Map<ProductInfo, CountChannel>();
   private readonly reload: EventCallback = () => void this.onRefresh({ isShowDiss: false });
+  private money: Money | null = null;
+  private readonly moneyReady: Promise<Money> = loadMoney().then((m) => (this.money = m));
 
   static get to(): ShopCarController {
     return Registry.find(ShopCarController);
@@ -84,7 +86,7 @@ export class ShopCarController extends Controller {
     this.channels.clear();
     // Every line arrives unticked, so nothing is selected any more.
     this.isAllSelected = false;
-    this.allPrice = new Decimal(0);
+    this.allPrice = '0';
     this.allCount = 0;
   }
 
@@ -255,7 +257,7 @@ export class ShopCarController extends Controller {
     }
     if (this.isAllSelected) this.getAllExpress();
     else {
-      this.allPrice = new Decimal(0);
+      this.allPrice = '0';
       this.allCount = 0;
     }
     this.update();
@@ -269,7 +271,13 @@ export class ShopCarController extends Controller {
   /** Totals of the ticked lines that can be bought, in decimal arithmetic. */
   getAllExpress(): void {
     if (this.shopCarList.length === 0) return;
-    let price = new Decimal(0);
+    const money = this.money;
+    if (!money) {
+      void this.moneyReady.then(() => this.getAllExpress());
+      return;
+    }
+    const { dec, round2 } = money;
+    let price = dec(0);
     let count = 0;
     for (const g of this.shopCarList) {
       for (const l of g.shoppingCartListVOS) {
@@ -278,7 +286,7 @@ export class ShopCarController extends Controller {
         count += l.buyCount;
       }
     }
-    this.allPrice = round2(price);
+    this.allPrice = round2(price).toString();
     this.allCount = count;
     this.update();
   }
@@ -343,6 +351,7 @@ export class ShopCarController extends Controller {
 
   async singleCllect(line: ProductInfo): Promise<void> {
     try {
+      const { ProductApi } = await import('../../product/controller/product_api');
       const ok = await new ProductApi().addCollect(line.price, String(line.goodsId), line.price);
       if (ok) ToastUtils.show('收藏成功');
     } catch (e) {
@@ -353,6 +362,7 @@ export class ShopCarController extends Controller {
   /** The SKU row of a line: the picker opens to change that line's specification. */
   async fectProductDetail(group: ShopCarInfo, line: ProductInfo): Promise<void> {
     try {
+      const { openCartSkuSheet } = await import('./cart_sku_sheet');
       await openCartSkuSheet(group, line);
     } catch (e) {
       Logger.write(String(e), true);

@@ -1,10 +1,11 @@
 // The member's cart as the backend sends it: supplier groups of goods lines.
 // A group is also what the checkout works on, so it carries the amounts and
 // the remark the checkout fills in.
-import Decimal from 'decimal.js';
+import { JsonNum } from '../../../net/json';
 import { JsonReader } from '../../../net/json_reader';
 import { ProductInfo } from '../../product/entity/product_info';
 import { TextEditingController } from '../../../shared/text_controller';
+import type { Amount } from '../../../utils/tools/money';
 
 export class ShopCarInfo {
   supplierName?: string;
@@ -17,9 +18,9 @@ export class ShopCarInfo {
   allInvalid = false;
   shoppingCartListVOS: ProductInfo[] = [];
   /** The group's shipping fees, filled in by the checkout. */
-  expressAmount = new Decimal(0);
+  expressAmount: Amount = new JsonNum('0.0');
   /** The group's goods total, filled in by the checkout. */
-  goodsAmount = new Decimal(0);
+  goodsAmount: Amount = new JsonNum('0.0');
   /** The member's remark to this supplier, typed at checkout. */
   remark = new TextEditingController();
 
