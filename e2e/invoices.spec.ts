@@ -4,7 +4,7 @@
 // has no link from the mine tab yet, so walks open it from the harness.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
-import { callHook, useHarness } from './support/harness';
+import { callHook, navStack, useHarness } from './support/harness';
 
 test.use({ trace: 'on-first-retry' });
 
@@ -123,9 +123,8 @@ test('apply: a refused title saves nothing, a valid one is listed, one submissio
       el.click();
     });
   await expect(toast(page, '提交成功！')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: '查看物流' }).or(top(page).getByRole('heading', { level: 1 }))).toBeVisible();
-  await expect(heading(page, '申请开票')).toBeHidden();
-  await expect(heading(page, '发票抬头信息')).toBeHidden();
+  await expect.poll(() => navStack(page).then((s) => s.at(-1))).toBe('COrderDetailPage');
+  expect((await navStack(page)).filter((p) => /Invoice/.test(p))).toEqual([]);
   const applied = d.live(order.orderId);
   expect(applied).toHaveLength(1);
   expect(applied[0].invoiceAmount).toBe(amount);
