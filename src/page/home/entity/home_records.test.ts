@@ -32,3 +32,17 @@ describe('home records', () => {
     expect(MessageEntity.fromJson(obj('{}')).list).toEqual([]);
   });
 });
+
+describe('a tile without an id', () => {
+  it('reads its id as "null", and the dispatcher looks nothing up for it', async () => {
+    const { vi } = await import('vitest');
+    const { GeneralApi } = await import('../../../net/general_api');
+    const { homeBannerJump, kSpecialTopicBannerType } = await import('../../../utils/tools/banner_jump');
+    const { BannerInfo } = await import('./banner_info');
+    const lookup = vi.spyOn(GeneralApi.prototype, 'getBannerInfo');
+    const tile = BannerInfo.fromJson(obj('{"urlType":2,"jumpType":3,"urlText":"3006"}'));
+    expect(tile.bannerId).toBe('null');
+    await homeBannerJump(tile, { bannerType: kSpecialTopicBannerType });
+    expect(lookup).not.toHaveBeenCalled();
+  });
+});
