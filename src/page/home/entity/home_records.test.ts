@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../net/json';
 import { JsonTypeError } from '../../../net/json_reader';
 import { MessageEntity } from '../../messgae/entity/message_entity';
-import { BannerEntity } from './banner_info';
+import { GeneralApi } from '../../../net/general_api';
+import { homeBannerJump, kSpecialTopicBannerType } from '../../../utils/tools/banner_jump';
+import { BannerEntity, BannerInfo } from './banner_info';
 import { CategoryEntity } from './category_entity';
 import { HotSearchEntity } from './hot_search_entity';
 
@@ -35,10 +37,6 @@ describe('home records', () => {
 
 describe('a tile without an id', () => {
   it('reads its id as "null", and the dispatcher looks nothing up for it', async () => {
-    const { vi } = await import('vitest');
-    const { GeneralApi } = await import('../../../net/general_api');
-    const { homeBannerJump, kSpecialTopicBannerType } = await import('../../../utils/tools/banner_jump');
-    const { BannerInfo } = await import('./banner_info');
     const lookup = vi.spyOn(GeneralApi.prototype, 'getBannerInfo');
     const tile = BannerInfo.fromJson(obj('{"urlType":2,"jumpType":3,"urlText":"3006"}'));
     expect(tile.bannerId).toBe('null');
