@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Registry } from '../../../framework/registry';
+import { Nav } from '../../../framework/navigator';
+import { Pages } from '../../../routes/pages';
 import { parseJson } from '../../../net/json';
 import { realText, round2, shortText, numText } from '../../../utils/tools/money';
 import { JsonNum } from '../../../net/json';
@@ -108,6 +110,19 @@ describe('cart page', () => {
     expect([field.value, c.shopCarList[0].shoppingCartListVOS[0].buyCount]).toEqual(['12', 12]);
     await userEvent.type(field, '5');
     expect([field.value, c.shopCarList[0].shoppingCartListVOS[0].buyCount]).toEqual(['20', 20]);
+  });
+
+  it('a tap on a line opens its product, on the supplier its store; the stepper and the box open nothing', async () => {
+    vi.spyOn(ShopCarController.prototype, 'changeGoodsNumShoppingCart').mockResolvedValue();
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    renderCart(cart(`{"count":1,"list":[{"supplierId":8,"supplierName":"甲店","shoppingCartListVOS":[{"cartId":1,"goodsId":66,"goodsName":"甲","price":1,"buyCount":1,"sellStatus":0,"isSkuDelete":0,"inventory":9}]}]}`));
+    await userEvent.click(screen.getByRole('button', { name: '增加' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: '选择甲' }));
+    expect(push).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByText('甲'));
+    expect(push).toHaveBeenLastCalledWith(Pages.ProductDetailPage, { props: { goodsId: 66, fromStore: false } });
+    await userEvent.click(screen.getByText('甲店'));
+    expect(push).toHaveBeenLastCalledWith(Pages.StoreDetailPage, { arguments: 8 });
   });
 
   it('ticking lines shows their total with at least one decimal', async () => {
