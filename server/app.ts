@@ -13,6 +13,7 @@ import { IMAGE_TYPES, UPLOAD_PREFIX, createUploadStore, type ImageExt } from './
 import { createWorld, type World } from './world';
 import { safeRelative, serveStatic } from './static';
 import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general';
+import { registerRefunds } from './routes/refunds';
 import { registerAccount } from './routes/account';
 import { registerAddress } from './routes/address';
 import { registerRelease } from './routes/release';
@@ -36,6 +37,7 @@ const AREAS: AreaRoutes[] = [
   registerRelease,
   registerHome,
   registerOrders,
+  registerRefunds,
   registerInvoice,
   registerCart,
   registerCheckout,

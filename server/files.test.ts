@@ -87,8 +87,8 @@ describe('picture upload', () => {
 
   it.each([
     ['larger than the limit', () => upload(Buffer.concat([PNG, Buffer.alloc(LIMIT + 1 - PNG.length)])), '图片大小不能超过5MB'],
-    ['not a picture', () => upload(Buffer.from('hello'), { name: 'a.png' }), '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片'],
-    ['an SVG', () => upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), { name: 'a.svg', type: 'image/svg+xml' }), '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片'],
+    ['not a picture', () => upload(Buffer.from('hello'), { name: 'a.png' }), '仅支持上传 BMP、JPG、PNG、JPEG 格式的图片'],
+    ['an SVG', () => upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), { name: 'a.svg', type: 'image/svg+xml' }), '仅支持上传 BMP、JPG、PNG、JPEG 格式的图片'],
     ['empty', () => upload(Buffer.alloc(0)), '请选择要上传的图片'],
     ['in another field', () => upload(PNG, { field: 'picture' }), '请选择要上传的图片'],
     ['sent as JSON', () => call(server.url, '/api/file/uploadFile', { token: member.token, body: { file: 'x' } }), '请选择要上传的图片'],

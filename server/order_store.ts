@@ -2,7 +2,8 @@
 // payment, packages with carrier traces, and the state machine
 //   0 unpaid -> 1 paid -> 2 shipped -> 4 confirmed
 //   0 -> 5 closed (cancelled, or past its payment deadline; stock goes back)
-// plus 3 (to be used) and 6 (has a refund), which only the seed sets.
+// plus 3 (to be used), which only the seed sets, and 6 (has a refund), set
+// when a refund of one of its lines is paid out (refund_store.ts).
 // Amounts are kept as decimal text ("10.0") and summed with decimal.js;
 // every read first settles what time has changed (deadlines, demo shipping).
 import Decimal from 'decimal.js';
@@ -178,7 +179,6 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
   let nextOrderId = 50001;
   let nextItemId = 80001;
   let nextPackageId = 1;
-  let nextRefundId = 60001;
   let numberSeq = 1;
 
   const stockKey = (goodsId: number, skuId: SkuRef) => `${goodsId}:${skuId ?? ''}`;
@@ -426,19 +426,6 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     pk.traces = [...p.traces];
   }
 
-  function seedRefund(o: Order, line: OrderLine, refundStatus: number, reason: number, remark: string): LineRefund {
-    line.refund = {
-      refundId: nextRefundId++,
-      refundStatus,
-      refundAmount: moneyText(new Decimal(line.orderAmount).plus(line.expressAmount)),
-      refundCount: line.count,
-      refundReason: reason,
-      remark,
-      createdAt: o.paidAt ?? o.createdAt,
-    };
-    return line.refund;
-  }
-
   // ---- reply views (the client's key names and JSON types) ----
 
   const visibleTraces = (p: Package) =>
@@ -581,7 +568,6 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     ownerOf,
     seedState,
     seedPackage,
-    seedRefund,
     cardView,
     detailView,
     logisticsView,

@@ -14,6 +14,8 @@ import { createOrderStore, type OrderStore } from './order_store';
 import { seedOrders } from './seed/orders';
 import { createInvoiceStore, type InvoiceStore } from './invoice_store';
 import { seedInvoices } from './seed/invoices';
+import { createRefundStore, type RefundStore } from './refund_store';
+import { seedRefunds } from './seed/refunds';
 import { specOf } from './skus';
 
 export interface World {
@@ -27,6 +29,8 @@ export interface World {
   orders: OrderStore;
   /** Every member's invoice titles and applications. */
   invoices: InvoiceStore;
+  /** Every member's refund requests on their order lines. */
+  refunds: RefundStore;
   /** Members, sessions, SMS codes, addresses, chat copies. */
   store: Store;
   /** Cash and assistance balances, and payment numbers. */
@@ -66,13 +70,15 @@ export async function createWorld({
     },
     shipAfterSeconds: settings.demoShipAfterSeconds,
   });
-  seedOrders(orders, catalogue, store.demoMember.userId, now());
+  const seededOrders = seedOrders(orders, catalogue, store.demoMember.userId, now());
   const invoices = createInvoiceStore({ now, log, orders });
   seedInvoices(invoices, orders, store.demoMember.userId, now());
   const cart = new CartStore(now);
   const goodsCollects = new GoodsCollectStore(now);
   const supplierCollects = new SupplierCollectStore(now);
   const wallets = new WalletStore(now);
+  const refunds = createRefundStore({ now, orders, wallets, isOwnUpload: (userId, path) => uploads.isOwnedBy(path, userId) });
+  seedRefunds(refunds, orders, catalogue, seededOrders, store.demoMember.userId, now());
   const demo = store.demoMember;
   await seedDemoShopping({
     userId: demo.userId,
@@ -82,5 +88,5 @@ export async function createWorld({
     setPin: settings.demoPayPassword ? () => store.setPayPassword(demo, settings.demoPayPassword) : null,
     seedWallet: (cash, support) => wallets.seed(demo.userId, cash, support),
   });
-  return { settings, now, log, catalogue, orders, invoices, store, uploads, pictures, cart, goodsCollects, supplierCollects, wallets };
+  return { settings, now, log, catalogue, orders, invoices, refunds, store, uploads, pictures, cart, goodsCollects, supplierCollects, wallets };
 }

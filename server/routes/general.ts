@@ -4,9 +4,11 @@ import type { Catalogue, GoodsFilter } from '../catalogue';
 import { Refusal, type Ctx, type Router } from '../http';
 import type { World } from '../world';
 import { amount, filled, int, intOrNull, page, paging, text } from '../params';
-import { UPLOAD_PREFIX, sniffImage } from '../uploads';
+import { UPLOAD_PREFIX, sniffImage, type ImageExt } from '../uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const ACCEPTED_UPLOADS: readonly ImageExt[] = ['bmp', 'jpg', 'png'];
+export const UPLOAD_FORMAT_REFUSAL = '仅支持上传 BMP、JPG、PNG、JPEG 格式的图片';
 
 function findClub(catalogue: Catalogue, value: unknown) {
   const club = catalogue.clubs.get(intOrNull(value) ?? NaN);
@@ -38,8 +40,9 @@ export function registerGeneral(router: Router, { catalogue, store, uploads }: W
     const file = ctx.parts.find((p) => p.name === 'file' && p.filename !== null);
     if (!file || file.data.length === 0) throw new Refusal('请选择要上传的图片');
     const ext = sniffImage(file.data);
-    if (!ext) throw new Refusal('仅支持上传 JPG、PNG、GIF、WEBP 格式的图片');
-    const name = await uploads.save(file.data, ext);
+    // What the proof sheet promises: bmp, jpg, png, jpeg (jpeg is jpg by its bytes).
+    if (!ext || !ACCEPTED_UPLOADS.includes(ext)) throw new Refusal(UPLOAD_FORMAT_REFUSAL);
+    const name = await uploads.save(file.data, ext, ctx.tokenMember?.userId);
     const path = `${UPLOAD_PREFIX}${name}`;
     return { fileName: path, path, url: `/images/${path}` };
   });

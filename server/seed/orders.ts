@@ -42,7 +42,6 @@ interface OrderSpec {
   invoiced?: boolean;
   remark?: string;
   packages?: { trace: string[]; itemIndexes?: number[]; expressName?: string; expressNumber?: string }[];
-  refundLine?: number;
 }
 
 /** The seed list; the first ten are the cases the screens are walked with. */
@@ -80,8 +79,8 @@ export const ORDER_SPECS: OrderSpec[] = [
   },
   // Closed.
   { lines: [{ goodsId: 1022 }], status: 5, ago: 7 * DAY },
-  // Has a refunded line.
-  { lines: [{ goodsId: 1021 }, { goodsId: 1020 }], status: 6, ago: 8 * DAY, payType: 0, refundLine: 0 },
+  // Has a refunded line (its refund is in the refund seed).
+  { lines: [{ goodsId: 1021 }, { goodsId: 1020 }], status: 6, ago: 8 * DAY, payType: 0 },
   // Older orders, for the second page of "全部".
   ...[1001, 1003, 1009, 1012, 1014, 1017, 1019, 1023, 1026, 1027, 1030, 1031, 1002, 1004].map(
     (goodsId, i): OrderSpec => ({
@@ -149,7 +148,6 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
         traces: pk.trace.map((content, i) => ({ at: shippedAt + (i + 1) * HOUR, content })),
       });
     }
-    if (spec.refundLine !== undefined) orders.seedRefund(o, o.lines[spec.refundLine], 4, 0, '多拍了一件');
     return o;
   });
 }
