@@ -4,8 +4,8 @@
 import type { Order, OrderStore } from '../order_store';
 import type { InvoiceStatus, InvoiceStore, InvoiceTitle } from '../invoice_store';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 /** Seeded amounts in the three number forms the list prints as received. */
 const AMOUNTS = ['100', '99.5', '10.0'];
@@ -48,7 +48,8 @@ export function seedInvoices(invoices: InvoiceStore, orders: OrderStore, userId:
       status,
       title: titles[n % titles.length],
       amount: AMOUNTS[n % AMOUNTS.length],
-      at: startedAt - (n + 1) * 5 * HOUR - DAY,
+      // An hour after the order was paid, the later ones a few minutes apart.
+      at: Math.min(startedAt - MINUTE, (o.paidAt ?? o.createdAt) + HOUR + n * 3 * MINUTE),
       ...extra,
     });
     n++;
