@@ -30,12 +30,32 @@ const field = (page: Page, label: string) => top(page).getByLabel(label, { exact
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/**
+ * From now on notes every toast that shows, however briefly: a reload that
+ * another tab starts on login may take a toast down within moments.
+ */
+async function noteToasts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { shownToasts?: string[]; toastObserver?: MutationObserver };
+    w.shownToasts = [];
+    w.toastObserver ??= new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent ?? '';
+        if (text && !w.shownToasts!.includes(text)) w.shownToasts!.push(text);
+      }
+    });
+    w.toastObserver.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? []);
+
 async function logIn(page: Page, mobile: string, password: string) {
   await field(page, '请输入手机号码').fill(mobile);
   await field(page, '请输入登录密码').fill(password);
   await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
+  await noteToasts(page);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect.poll(() => shownToasts(page)).toContain('登录成功');
   await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
 }
 
@@ -173,8 +193,9 @@ test.describe('account', () => {
     await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
     await expect(field(page, '请输入登录密码')).toHaveValue('first2024');
     await field(page, '请输入登录密码').fill('2024second');
+    await noteToasts(page);
     await page.getByRole('button', { name: '登录', exact: true }).tap();
-    await expect(toast(page, '登录成功')).toBeVisible();
+    await expect.poll(() => shownToasts(page)).toContain('登录成功');
     await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
   });
 

@@ -6,6 +6,25 @@ const DEMO = { mobile: '13800138000', password: 'demo1234' };
 // Pages below the top stay mounted (hidden); look things up on the top one.
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+/**
+ * From now on notes every toast that shows, however briefly: a reload that
+ * another tab starts on login may take a toast down within moments.
+ */
+async function noteToasts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { shownToasts?: string[]; toastObserver?: MutationObserver };
+    w.shownToasts = [];
+    w.toastObserver ??= new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent ?? '';
+        if (text && !w.shownToasts!.includes(text)) w.shownToasts!.push(text);
+      }
+    });
+    w.toastObserver.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? []);
+
 const row = (page: Page, text: string) => top(page).locator('.my-address-row', { hasText: text });
 
 /**
@@ -58,8 +77,9 @@ async function logInThroughPage(page: Page) {
   await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
   await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
   await page.getByRole('checkbox', { name: /同意/ }).tap();
+  await noteToasts(page);
   await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(toast(page, '登录成功')).toBeVisible();
+  await expect.poll(() => shownToasts(page)).toContain('登录成功');
   await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
 }
 
