@@ -32,8 +32,8 @@ function Picture({ option, loadingBuilder }: PreviewPictureProps) {
   );
   return (
     <>
-      {/* The picture's load and error events reach this wrapper. */}
-      <div style={fill} onLoad={() => setState('loaded')} onError={() => setState('failed')}>
+      {/* The picture's load and error events do not bubble: the wrapper hears them on their way down. */}
+      <div style={fill} onLoadCapture={() => setState('loaded')} onErrorCapture={() => setState('failed')}>
         {content}
       </div>
       {state === 'loading' && loadingBuilder ? (
