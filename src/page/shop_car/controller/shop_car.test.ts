@@ -301,6 +301,22 @@ describe('cart controller: loads and lifecycle', () => {
     eventBus.off(kAddShopCarEventBus, other);
   });
 
+  it('a reload overtaken by a newer one resolves when the newer one has landed', async () => {
+    const answers: ((text: string) => void)[] = [];
+    backend({ [kList]: () => new Promise<string>((r) => answers.push(r)) });
+    const c = controllerWith([]);
+    let firstDone = false;
+    void c.onRefresh().then(() => (firstDone = true));
+    void c.onRefresh({ isShowDiss: false });
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0](reply);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([firstDone, c.carCount]).toEqual([false, 0]);
+    answers[1](reply);
+    await vi.waitFor(() => expect(firstDone).toBe(true));
+    expect(c.carCount).toBe(2);
+  });
+
   it('deletes after the confirm and says "删除成功" once the reload has answered', async () => {
     const order: string[] = [];
     backend({

@@ -47,6 +47,7 @@ export class ShopCarController extends Controller {
   private readonly channels = new Map<ProductInfo, CountChannel>();
   private readonly reload: EventCallback = () => void this.onRefresh({ isShowDiss: false });
   private money: Money | null = null;
+  private latestLoad: Promise<void> = Promise.resolve();
   private readonly moneyReady: Promise<Money> = loadMoney().then((m) => (this.money = m));
 
   static get to(): ShopCarController {
@@ -90,11 +91,22 @@ export class ShopCarController extends Controller {
     this.allCount = 0;
   }
 
-  /** Reloads the whole cart; silent (no indicator, no toast) when `isShowDiss` is false. */
-  async onRefresh({ isShowDiss }: { isShowDiss?: boolean | null } = {}): Promise<void> {
+  /**
+   * Reloads the whole cart; silent (no indicator, no toast) when `isShowDiss`
+   * is false. Resolves once the newest reload has landed.
+   */
+  onRefresh({ isShowDiss }: { isShowDiss?: boolean | null } = {}): Promise<void> {
+    const run = this.refresh(isShowDiss !== false);
+    this.latestLoad = run;
+    return run;
+  }
+
+  private async refresh(loud: boolean): Promise<void> {
     this.pageIndex = 1;
-    const reply = await this.fetchCart(isShowDiss !== false);
-    if (reply === 'stale' || this.isClosed) return;
+    const reply = await this.fetchCart(loud);
+    // A newer reload replaces this one: wait for that one instead.
+    if (reply === 'stale') return this.latestLoad;
+    if (this.isClosed) return;
     if (reply === null) {
       this.refreshController.refreshFailed();
       this.update();
