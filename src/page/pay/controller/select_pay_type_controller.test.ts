@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
 import { Registry } from '../../../framework/registry';
 import { Nav, lazyPage } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
@@ -182,6 +183,26 @@ describe('paying', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('123456');
     expect(resultPushes()[0][1]).toEqual({ props: { orderIds: [31, 32], isFromOrder: false, supplierId: undefined } });
     expect(c.orderNo).toBe('N2');
+  });
+
+  it('a second press while the PIN dialog is up opens no second one; once it has gone, a press opens it again', async () => {
+    const c = await ready({ actualAmount: new JsonNum('30.0'), support: new JsonNum('30.0') }, wallet('100', '30'));
+    const open = vi.spyOn(ZRTDialog, 'showAllCustomDialog');
+    await act(async () => {
+      await c.pay();
+      await c.pay();
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[aria-label="输入支付密码"]')).not.toBeNull();
+    await act(async () => {
+      Nav.handleBackPress();
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    await vi.waitFor(() => expect(document.querySelector('[aria-label="输入支付密码"]')).toBeNull());
+    await act(async () => {
+      await c.pay();
+    });
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -79,6 +79,8 @@ export class SelectPayTypeController extends Controller {
   paying = false;
   private endWeChatListening: (() => void) | null = null;
   private resultOpened = false;
+  /** The PIN dialog is on screen: a second press does not open another. */
+  private pinOpen = false;
 
   constructor(private readonly argument?: unknown) {
     super();
@@ -262,7 +264,12 @@ export class SelectPayTypeController extends Controller {
 
   /** The two balances: the PIN dialog first; the request goes once six digits are in. */
   private askPin(request: QueryMap): void {
-    showPayPinDialog((pin) => void this.payWithPin(request, pin));
+    if (this.pinOpen) return;
+    this.pinOpen = true;
+    showPayPinDialog(
+      (pin) => void this.payWithPin(request, pin),
+      () => (this.pinOpen = false),
+    );
   }
 
   private async payWithPin(request: QueryMap, pin: string): Promise<void> {
