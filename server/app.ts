@@ -26,6 +26,8 @@ import { registerPay } from './routes/pay';
 import { registerProduct } from './routes/product';
 import { registerCatalogueBrowse } from './routes/catalogue_browse';
 import { registerDiscovery } from './routes/discovery';
+import { registerMine } from './routes/mine';
+import { attachMessagingSocket, registerMessaging } from './routes/messaging';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -45,6 +47,8 @@ const AREAS: AreaRoutes[] = [
   registerProduct,
   registerCatalogueBrowse,
   registerDiscovery,
+  registerMessaging,
+  registerMine,
 ];
 
 const JSON_LIMIT = 1024 * 1024;
@@ -125,7 +129,10 @@ export async function startServer({
   let current = await build();
   async function reset(): Promise<void> {
     current = await build();
+    // Push channels of the old world reconnect to the new one.
+    messagingSocket?.closeAll();
   }
+  let messagingSocket: { closeAll(hard?: boolean): void } | null = null;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string): Promise<void> {
     const reply = (status: number, body: string, headers?: Headers) => sendJson(res, status, body, { ...CORS_HEADERS, ...headers });
@@ -310,6 +317,7 @@ export async function startServer({
       resolvePromise();
     });
   });
+  messagingSocket = attachMessagingSocket(server, () => current.world);
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
@@ -330,6 +338,7 @@ export async function startServer({
     close() {
       closing ??= new Promise<void>((resolveClose) => {
         server.close(() => resolveClose());
+        messagingSocket?.closeAll(true);
         server.closeAllConnections();
       }).then(() => uploads.close());
       return closing;

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app';
 import { DEMO, call, login, registerMember, startTestServer, type QueryParams } from './testing';
+import { NOTICES } from './seed/home';
 
 let server: RunningServer;
 let demo: { userId: number; token: string };
@@ -48,11 +49,12 @@ describe('notices', () => {
     const fresh = await registerMember(server.url, { mobile: '13700000021' });
     const unread = async (who: { userId: number; token: string }) =>
       (await json('/api/notice/getNoticeList', { type: 1, isRead: 0, userId: who.userId }, who.token)).noRead;
-    expect(await unread(demo)).toBe(2);
+    const all = NOTICES.filter((n) => n.type === 1).length;
+    expect(await unread(demo)).toBe(all);
     const detail = await json('/api/notice/getNoticeDetail', { noticeId: 5001, userId: demo.userId }, demo.token);
     expect(detail.data).toMatchObject({ noticeId: 5001, title: expect.any(String), detail: expect.stringContaining('<p>') });
-    expect(await unread(demo)).toBe(1);
-    expect(await unread(fresh)).toBe(2);
+    expect(await unread(demo)).toBe(all - 1);
+    expect(await unread(fresh)).toBe(all);
     // The ticker's notices are another type, without a count.
     const ticker = await json('/api/notice/getNoticeList', { pageIndex: 1, pageSize: 20, type: 0 });
     expect(ticker.data.list.length).toBeGreaterThan(0);

@@ -17,6 +17,8 @@ import { seedInvoices } from './seed/invoices';
 import { createRefundStore, type RefundStore } from './refund_store';
 import { seedRefunds } from './seed/refunds';
 import { specOf } from './skus';
+import { MessagingStore } from './messaging_store';
+import { seedMessaging } from './seed/messaging';
 
 export interface World {
   settings: Settings;
@@ -44,6 +46,8 @@ export interface World {
   goodsCollects: GoodsCollectStore;
   /** Members' followed stores. */
   supplierCollects: SupplierCollectStore;
+  /** Chats between members and supplier accounts. */
+  messaging: MessagingStore;
 }
 
 export async function createWorld({
@@ -88,5 +92,7 @@ export async function createWorld({
     setPin: settings.demoPayPassword ? () => store.setPayPassword(demo, settings.demoPayPassword) : null,
     seedWallet: (cash, support) => wallets.seed(demo.userId, cash, support),
   });
-  return { settings, now, log, catalogue, orders, invoices, refunds, store, uploads, pictures, cart, goodsCollects, supplierCollects, wallets };
+  const messaging = new MessagingStore(now);
+  seedMessaging(messaging, catalogue, seededOrders, demo, now());
+  return { settings, now, log, catalogue, orders, invoices, refunds, store, uploads, pictures, cart, goodsCollects, supplierCollects, wallets, messaging };
 }

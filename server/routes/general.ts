@@ -1,9 +1,9 @@
 // Endpoints shared by several areas: picture upload, clubs, tiles, supplier
-// and home lists, instant-messaging token and chat copies.
+// and home lists.
 import type { Catalogue, GoodsFilter } from '../catalogue';
 import { Refusal, type Ctx, type Router } from '../http';
 import type { World } from '../world';
-import { amount, filled, int, intOrNull, page, paging, text } from '../params';
+import { amount, filled, intOrNull, page, paging } from '../params';
 import { UPLOAD_PREFIX, sniffImage, type ImageExt } from '../uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -33,7 +33,7 @@ function listFilters(ctx: Ctx): GoodsFilter {
   };
 }
 
-export function registerGeneral(router: Router, { catalogue, store, uploads }: World): void {
+export function registerGeneral(router: Router, { catalogue, uploads }: World): void {
   const { views } = catalogue;
 
   router.post('/api/file/uploadFile', { needs: 'token', upload: true }, async (ctx) => {
@@ -85,23 +85,5 @@ export function registerGeneral(router: Router, { catalogue, store, uploads }: W
     }
     const { pageSize } = paging(ctx, 50);
     return { list: goods.slice(0, pageSize).map(views.productCard), saleSupplierVOS: [] };
-  });
-
-  router.post('/api/rongCloud/getUserToken', { needs: 'member' }, (ctx) => ({ data: ctx.member.imToken }));
-
-  router.post('/api/rongCloud/msgTxt', { needs: 'member' }, (ctx) => {
-    const targetId = filled(ctx.param('targetId'));
-    const content = text(ctx.param('content'));
-    if (!targetId) throw new Refusal('缺少消息接收人');
-    if (!content) throw new Refusal('消息内容不能为空');
-    if (content.length > 5000) throw new Refusal('消息内容过长');
-    const saved = store.saveMessage(ctx.member.userId, {
-      fromUserId: ctx.member.userId,
-      targetId,
-      msgTimeStamp: int(ctx.param('msgTimeStamp'), '消息时间格式错误') ?? Date.now(),
-      msgStatus: intOrNull(ctx.param('msgStatus')) ?? 0,
-      content,
-    });
-    return { data: saved.msgId };
   });
 }

@@ -1,5 +1,6 @@
 // Clubs, home tiles, notices and the demo web pages that tiles open.
 import type { SeedBanner, SeedClub, SeedNotice } from './types';
+import { PLATFORM_NOTICES } from './messaging';
 
 // clubType: 0 and 2 goods clubs, 1 store club, 3 category club, 4 city club
 // (goods of suppliers in the member's city).
@@ -83,6 +84,7 @@ export const NOTICES: SeedNotice[] = [
   { noticeId: 5004, type: 0, title: '定西马铃薯粉条新品上架', time: '2025-03-06 08:00:00', content: '<p>定西新品已上架。</p>' },
   { noticeId: 5001, type: 1, title: '关于春节期间物流安排的公告', time: '2025-01-20 09:00:00', content: '<p>春节期间（1月28日至2月4日）部分偏远地区暂停发货，节后依次发出。</p>' },
   { noticeId: 5002, type: 1, title: '消费帮扶专区上新', time: '2025-03-01 10:00:00', content: '<p>定西、林芝两地新品已上架，欢迎选购。</p>' },
+  ...PLATFORM_NOTICES,
 ];
 
 export const DEMO_PAGES: Record<string, { title: string; html: string }> = {
