@@ -11,6 +11,7 @@ import { filled, int, text } from '../params';
 import { verifyPassword } from '../passwords';
 import { moneyText, type Order, type PayType } from '../order_store';
 import type { World } from '../world';
+import { creditRecharge, rechargeAmount } from '../mine_store';
 
 export type PayOutcome = 'success' | 'cancel' | 'failure';
 
@@ -27,6 +28,8 @@ interface Attempt {
   status: 'pending' | 'paid' | 'void' | 'failed';
   /** The reply that started it, sent again for its number. */
   reply: Record<string, unknown>;
+  /** A wallet top-up: credits instead of paying orders. */
+  credit?: () => void;
 }
 
 /** What the next successful balance reply does after paying (test runs). */
@@ -89,11 +92,13 @@ export function registerPay(router: Router, world: World): void {
 
   router.post('/api/memberUserWalletRecharge/toReqPay', { needs: 'member' }, async (ctx) => {
     const userId = ctx.member.userId;
-    if (int(ctx.param('rechargeType'), '暂不支持该支付业务') !== 1) throw new Refusal('暂不支持该支付业务');
+    const rechargeType = int(ctx.param('rechargeType'), '暂不支持该支付业务');
+    if (rechargeType !== 1 && rechargeType !== 0) throw new Refusal('暂不支持该支付业务');
     const payNo = filled(ctx.param('orderNo'));
     if (payNo === null || !wallets.isOwnNumber(userId, payNo)) throw new Refusal('支付单号无效，请重新进入支付页面');
     const payType = int(ctx.param('payType'), '请选择支付方式');
     if (payType === null || !PAY_TYPES.includes(payType)) throw new Refusal('请选择支付方式');
+    if (rechargeType === 0) return startRecharge(userId, payNo, payType, text(ctx.param('orderAmount')));
     const pin = text(ctx.query.get('payPsw'));
     const next = () => wallets.issueNumber(userId);
 
@@ -159,6 +164,47 @@ export function registerPay(router: Router, world: World): void {
     return { ...reply, nextOrderNo: next() };
   });
 
+  /**
+   * A wallet top-up by Alipay or WeChat Pay: the amount is the one recorded
+   * here, credited once when the cashier marks it paid. A number that has
+   * paid answers with that success again.
+   */
+  function startRecharge(userId: number, payNo: string, payType: number, sentAmount: string | null): Record<string, unknown> {
+    if (payType !== 1 && payType !== 2) throw new Refusal('请选择支付宝或微信支付');
+    const earlier = paidNumbers.get(payNo);
+    if (earlier && earlier.userId === userId) return { ...earlier.reply, nextOrderNo: wallets.issueNumber(userId) };
+    const amount = rechargeAmount(sentAmount);
+    // One top-up per number: a new request with it ends the one before.
+    for (const a of attempts.values()) if (a.status === 'pending' && a.payNo === payNo) a.status = 'void';
+    const tradeNo = randomBytes(12).toString('hex');
+    const amountText = moneyText(amount);
+    const reply = appReply(tradeNo, amountText, payType, '钱包充值');
+    attempts.set(tradeNo, {
+      tradeNo, payNo, userId, orderIds: [], payType: payType as PayType, amount: amountText, discount: '0', status: 'pending', reply,
+      credit: () => creditRecharge(world, userId, amount),
+    });
+    return { ...reply, nextOrderNo: wallets.issueNumber(userId) };
+  }
+
+  /** What the payment app is handed: Alipay's order string or WeChat's request fields. */
+  function appReply(tradeNo: string, amount: string, payType: number, subject: string): Record<string, unknown> {
+    if (payType === 2) {
+      const fields = `app_id=demo-app&method=alipay.trade.app.pay&out_trade_no=${tradeNo}&total_amount=${amount}&subject=${encodeURIComponent(subject)}`;
+      return { payView: `${fields}&sign=${createHash('sha256').update(fields).digest('hex')}` };
+    }
+    const timeStamp = String(Math.floor(world.now() / 1000));
+    const nonceStr = randomBytes(8).toString('hex');
+    return {
+      appId: 'wx0000000000000000',
+      partnerId: '1900000109',
+      package: tradeNo,
+      nonceStr,
+      timeStamp,
+      signType: 'RSA',
+      paySign: createHash('sha256').update(`${tradeNo}${nonceStr}${timeStamp}`).digest('hex'),
+    };
+  }
+
   /** The cashier's decision on one attempt, after the member has "thought". */
   async function decide(tradeNo: string | null): Promise<PayOutcome> {
     await sleep(delayMs);
@@ -170,7 +216,8 @@ export function registerPay(router: Router, world: World): void {
       return outcome;
     }
     try {
-      settle(a.userId, a.orderIds, a.payType, new Decimal(a.amount), new Decimal(a.discount));
+      if (a.credit) a.credit();
+      else settle(a.userId, a.orderIds, a.payType, new Decimal(a.amount), new Decimal(a.discount));
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;
       a.status = 'failed';
