@@ -6,7 +6,7 @@ import { DioConfig } from '../../../net/dio_config';
 import { TransportError } from '../../../net/dio_client';
 import { GeneralApi } from '../../../net/general_api';
 import { UploadImageInfo } from '../../../net/entity/upload_image_info';
-import { parseJson } from '../../../net/json';
+import { parseJson, type JsonObject } from '../../../net/json';
 import type { PickedPicture } from '../../../platform/picture_picker';
 import type { TextEditingController } from '../../../shared/text_controller';
 import { ToastUtils } from '../../../shared/toast_utils';
@@ -176,7 +176,7 @@ describe('submitting the application', () => {
 
 describe('proof pictures', () => {
   const picked = (n: number): PickedPicture[] => Array.from({ length: n }, (_, i) => ({ path: `blob:${i}`, file: new Blob([`p${i}`]) }));
-  const uploaded = (fileName: string) => UploadImageInfo.fromJson(json({ fileName }));
+  const uploaded = (fileName: string) => UploadImageInfo.fromJson(json({ fileName }) as JsonObject);
 
   it.each([[0, 5], [3, 2], [4, 1]])('with %s pictures the picker offers %s', (n, count) => {
     const picker = vi.spyOn(Utils, 'showImagePicker').mockImplementation(() => {});
@@ -286,7 +286,7 @@ describe('the refund list', () => {
     const [entry] = refundPage([4], 77).list;
     c.goToDetailPage(entry);
     c.onGoToStoreDetailPage(entry.saleOrder.supplierId);
-    expect(navTo.mock.calls.map((a) => a[1])).toEqual([{ arguments: { refundId: 77 } }, { arguments: 3 }]);
+    expect(navTo.mock.calls.map((a: unknown[]) => a[1])).toEqual([{ arguments: { refundId: 77 } }, { arguments: 3 }]);
   });
 });
 
