@@ -101,7 +101,9 @@ test('stock limit, totals, the disabled box, a favourite in edit mode and a swip
     await cartTab(page).getByRole('button', { name: '一键收藏' }).tap();
     await expect(toast(page, '收藏成功')).toBeVisible();
     await expect(cartTab(page).getByRole('button', { name: '编辑' })).toBeVisible();
-    const marked = world().goodsCollects.listOf(userId).map((c) => c.goodsId);
+    // The member's seeded favourites aside: the lines ticked are the ones marked now.
+    const seeded = new Set([1001, 1002, 1003, 1004, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1016, 1017, 1018, 1019, 1020, 1021, 1024, 1035, 1038, 9901]);
+    const marked = world().goodsCollects.listOf(userId).map((c) => c.goodsId).filter((id) => !seeded.has(id));
     expect(marked.sort()).toEqual([9101, 9102, 9105]);
   });
 

@@ -158,7 +158,8 @@ describe('password flows', () => {
     const passwords = [DEMO.password, 'abcd1234', '12345678', 'oldpass123', 'newpass456', '246810'];
     for (const text of replies) {
       for (const p of passwords) expect(text).not.toContain(p);
-      expect(text).not.toMatch(/"(userPsw|payPsw|password|payPassword|salt|hash)"/);
+      // The profile tells a set pay password by the mask alone.
+      expect(text.replaceAll('"userPsw":"******"', '')).not.toMatch(/"(userPsw|payPsw|password|payPassword|salt|hash)"/);
     }
     const a = server.store.findMemberByMobile('13600000020')!;
     const b = server.store.findMemberByMobile('13600000030')!;

@@ -142,7 +142,7 @@ describe('favourites', () => {
     expect(p1.data.goodsDTOList).toHaveLength(20);
     expect(p2.data.goodsDTOList).toHaveLength(FAVOURITE_COUNT - 20);
     const raw = (await call(server.url, '/api/userCollectGoods/getCollectList', { token: me.token, query: withMe({ pageIndex: 1, pageSize: 20 }) })).text;
-    expect(raw).toContain('"beginPrice":10.1,"price":9.9');
+    expect(raw).toContain('"beginPrice":40.0,"price":39.8');
     expect(raw).toContain('"beginPrice":12.5,"price":10.0');
     expect(raw).toContain('"beginPrice":10,"price":12');
     expect(raw).toContain('"beginPrice":10.0,"price":10.0');
@@ -188,7 +188,7 @@ describe('help centre', () => {
 describe('profile', () => {
   it('tells whether a pay password is set by a mask only', async () => {
     const without = await api('/api/memberUser/getUserInfo', { query: withMe() });
-    expect(without.memberUser.userPsw).toBeNull();
+    expect(without.memberUser).not.toHaveProperty('userPsw');
     const server2 = await startTestServer({ settings: { demoPayPassword: '123456' } });
     try {
       const m = await login(server2.url, DEMO.mobile, DEMO.password);

@@ -69,8 +69,6 @@ export function memberView(m: Member) {
     userMobile: m.userMobile,
     userCode: m.userCode,
     isEnable: m.isEnable,
-    // Only whether a pay password is set: a mask, never the hash.
-    userPsw: m.payPassword ? '******' : null,
   };
 }
 

@@ -114,7 +114,8 @@ export function registerAccount(router: Router, { store, catalogue, uploads }: W
   });
 
   router.post('/api/memberUser/getUserInfo', { needs: 'member' }, (ctx) => ({
-    memberUser: memberView(ctx.member),
+    // Whether a pay password is set, by a mask only: never the hash.
+    memberUser: { ...memberView(ctx.member), ...(ctx.member.payPassword ? { userPsw: '******' } : {}) },
     tradeStatus: ctx.member.payPassword ? 1 : 0,
   }));
 

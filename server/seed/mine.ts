@@ -51,21 +51,22 @@ export const WITHDRAWN_GOODS = new Map<number, { goodsName: string; price: strin
 /** [goodsId, price when marked]; the list shows the last one first. */
 const FAVOURITES: [number, string][] = [
   [1001, '128'], [1002, '168.5'], [1003, '89.9'], [1004, '298.0'], [1006, '79.9'], [1007, '45'], [1008, '58.0'],
-  [1009, '66'], [1010, '52.5'], [1011, '49.9'], [1012, '69'], [1013, '39.8'], [1014, '29.9'], [1016, '158'],
+  [1009, '66'], [1010, '52.5'], [1011, '49.9'], [1012, '69'], [1014, '29.9'], [1016, '158'], [1019, '268'],
   [1017, '99.0'], [1018, '36.5'], [1020, '35.0'], [1021, '48'],
-  // The price changes a member meets: 10.1→9.9, 12.5→10.0, 10→12, 10.0→10.0, and one without pictures.
+  // The price changes a member meets: 40.0→39.8 (a float would print 0.20000000000000284),
+  // 12.5→10.0, 10→12, 10.0→10.0, and one without pictures.
   [9901, '36.0'],
   [1035, '10.0'],
   [1038, '10'],
   [1024, '12.5'],
-  [9101, '10.1'],
+  [1013, '40.0'],
 ];
 
 export const FAVOURITE_COUNT = FAVOURITES.length;
 
 export function seedFavourites(goods: GoodsCollectStore, stores: SupplierCollectStore, userId: number): void {
   for (const [goodsId, beginPrice] of FAVOURITES) goods.add(userId, goodsId, beginPrice);
-  for (const supplierId of [2005, 2004, 2003, 2002, 2001]) stores.add(userId, supplierId);
+  for (const supplierId of [2005, 2003, 2002, 2001]) stores.add(userId, supplierId);
 }
 
 export interface HelpClass {
