@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app';
 import { kAfterSaleWindowMs } from '../src/page/order/controller/after_sale_window';
 import { DEMO, call, login, manualClock, registerMember, startTestServer } from './testing';
+import { parseJson } from '../src/net/json';
+import { COrderRefundDetailDto, COrderRefundEntity } from '../src/page/order/entity/order_refund_info';
 
 const clock = manualClock(new Date(2026, 5, 1, 10, 0, 0).getTime());
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('proof')]);
@@ -85,6 +87,19 @@ describe('refund seed, list and detail', () => {
     expect(d.orderRefund.refundId).toBe(withSteps.saleOrderRefund.refundId);
     expect(d.orderSnapshot.orderId).toBe(d.orderId);
     expect(d.refundRecordList.map((r: any) => r.recordType)).toEqual([0, 1]);
+  });
+
+  it('sends what the client records read, on every page and every detail', async () => {
+    for (const pageIndex of [1, 2]) {
+      const raw = await call(server.url, '/api/saleOrderRefund/getOrderRefundList', { token: demo.token, query: { pageIndex, pageSize: 20, userId: demo.userId }, body: { refundStatus: '' } });
+      const entity = COrderRefundEntity.fromJson(parseJson(raw.text));
+      for (const e of entity.list) {
+        const d = await call(server.url, '/api/saleOrderRefund/getRefundDetail', { token: demo.token, query: { refundId: e.saleOrderRefund.refundId } });
+        const dto = COrderRefundDetailDto.fromJson(parseJson(d.text));
+        expect(dto.orderRefund?.refundStatus).toBe(e.saleOrderRefund.refundStatus);
+        expect(dto.orderSnapshot?.goodsName).toBe(e.saleOrderSnapshot.goodsName);
+      }
+    }
   });
 
   it('answers "售后单不存在" for a foreign or unknown refund, on every refund endpoint', async () => {
