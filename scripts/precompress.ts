@@ -1,6 +1,7 @@
 // Build step: writes a brotli (.br) and a gzip (.gz) copy beside every
 // compressible file of the build, so the server sends compressed bytes
 // without compressing on each request.
+import { existsSync } from 'node:fs';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -38,13 +39,19 @@ export async function precompressDir(dir: string): Promise<number> {
 
 export function precompress(): Plugin {
   let outDir = 'dist';
+  let failed = false;
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
+    buildEnd(error) {
+      failed = Boolean(error);
+    },
     async closeBundle() {
+      // After a failed build there is nothing to compress, and the build's own error must show.
+      if (failed || !existsSync(outDir)) return;
       await precompressDir(outDir);
     },
   };

@@ -72,7 +72,7 @@ describe('TextFieldItem code button', () => {
     expect(getCode).toHaveBeenCalledTimes(1);
     expect(show.mock.calls).toEqual([['验证码获取中，请稍候']]);
     await act(async () => d.resolve(true));
-    expect(codeButton().textContent).toBe('59 s');
+    await vi.waitFor(() => expect(codeButton().textContent).toBe('59 s'));
   });
 
   it('leaving the page cancels the countdown, and a late reply is dropped', async () => {

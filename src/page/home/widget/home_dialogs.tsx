@@ -2,7 +2,7 @@
 // Dialogs are drawn above every page, so these two step aside while a page
 // is pushed over the home and come back when it closes, as a dialog under
 // the pages it opens.
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { ZRTDialog, type DialogHandle } from '../../../shared/zrt_dialog';
 import { closeFromTap, useDialogClose, useOverlayClosing } from '../../../shared/base_dialog';
@@ -44,10 +44,10 @@ function ConsentText({ open }: { open: (which: 'user' | 'privacy') => void }) {
   );
 }
 
-/** Tells as soon as the dialog starts to close. */
+/** Tells as soon as the dialog starts to close: in the same commit, before a page pushed next can look. */
 function Watched({ onClosing, children }: { onClosing: () => void; children: ReactNode }) {
   const closing = useOverlayClosing();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (closing) onClosing();
   }, [closing, onClosing]);
   return <>{children}</>;
