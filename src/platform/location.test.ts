@@ -104,7 +104,7 @@ describe('messaging stand-in', () => {
     expect(im.state).toBe('connected');
     const received = vi.fn();
     im.setReceiveCallback(received);
-    im.deliver({ messageId: 'm', senderUserId: 's', targetId: 't', objectName: 'RC:TxtMsg', content: 'hi', sentTime: 1 }, 2);
-    expect(received).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm' }), 2);
+    im.deliver({ messageId: 7, senderUserId: 's', targetId: 't', objectName: 'RC:TxtMsg', content: 'hi', sentTime: 1 }, 2);
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ messageId: 7 }), 2);
   });
 });

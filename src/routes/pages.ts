@@ -21,6 +21,7 @@ export const Pages = {
   TeaMachinePage: lazyPage('TeaMachinePage', () => import('../page/tea_machine/page/tea_machine_page')),
   TeaMachineDetailPage: lazyPage('TeaMachineDetailPage', () => import('../page/tea_machine/page/tea_machine_detail_page')),
   MessageDetailPage: lazyPage('MessageDetailPage', () => import('../page/messgae/page/message_detail_page')),
+  MessagePage: lazyPage('MessagePage', () => import('../page/messgae/page/message_page')),
   ChatPage: lazyPage('ChatPage', () => import('../page/chat/page/chat_page')),
   RegisterPage: lazyPage('RegisterPage', () => import('../login/page/register_page')),
   PhoneCodePage: lazyPage('PhoneCodePage', () => import('../login/page/phone_code_page')),

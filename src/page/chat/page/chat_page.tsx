@@ -1,29 +1,186 @@
-// The chat with one supplier. Until the chat itself is built the page shows
-// who the member is about to talk to, from the arguments its openers pass.
-import { useRouteArguments } from '../../../framework/hooks';
-import { PagePlaceholder } from '../../../widget/page_placeholder';
+// The chat with one supplier: bubbles, the input row with the tools toggle
+// and "发送", and the tools panel under it.
+import { useEffect, useRef, useState } from 'react';
+import { Nav, useRouteArguments, usePutController, useUpdates } from '../../../framework';
+import { dp } from '../../../shared/screen';
+import { SoftKeyboard } from '../../../platform/keyboard';
+import { MyAppBar } from '../../../widget/my_app_bar';
+import { LoadImage } from '../../../widget/load_image';
+import { LoadAssetImage } from '../../../widget/load_asset_image';
+import { VeduListView } from '../../../widget/vedu_list_view';
+import { Utils } from '../../../utils/tools/utils';
+import { LoginModelRepository } from '../../../login/controller/login_model_repository';
+import { ChatController, chatTag, readChatArguments, type ChatPickers } from '../controller/chat_controller';
+import { chatContentOf } from '../entity/chat_content_info';
+import { ChatCell, chatPicUrl, chatTime } from '../widget/chat_cells';
+import { showOrderPicker, showProductPicker } from '../widget/chat_pickers';
+import type { ImMessage } from '../../../platform/im_client';
+import './chat_page.css';
 
-/** What openers pass: the supplier, its logo path, its chat account and its name. */
-export interface ChatPageArguments {
-  supplierId?: unknown;
-  supplierLogo?: string;
-  privateUserId?: number;
-  supplierName?: string;
+export { readChatArguments, type ChatPageArguments } from '../controller/chat_controller';
+
+const PANEL_HEIGHT = 110;
+
+const pickers: ChatPickers = {
+  showProductPicker,
+  showOrderPicker,
+  pickPicture: (onPicked) => Utils.showImagePicker(onPicked),
+};
+
+function MessageRow({ message, supplierLogo }: { message: ImMessage; supplierLogo?: string }) {
+  const content = chatContentOf(message);
+  const supplier = content?.isSupplier === true;
+  const mine = !supplier;
+  const picture = content?.messageType === 1;
+  const tinted = mine && content?.messageType === 0;
+  const avatar = (
+    <LoadImage
+      url={chatPicUrl(supplier ? supplierLogo : LoginModelRepository.headPic)}
+      width={40}
+      height={40}
+      fit="cover"
+      style={{ borderRadius: '50%', flex: 'none', background: '#EEEEEE' }}
+    />
+  );
+  const r = dp(8);
+  return (
+    <div className="chat-row" data-side={supplier ? 'supplier' : 'member'} data-message-id={message.messageId}>
+      <div className="chat-time">{chatTime(message.sentTime)}</div>
+      <div style={{ display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'flex-start', gap: dp(8) }}>
+        {supplier ? avatar : null}
+        <div
+          className="chat-bubble"
+          style={{
+            maxWidth: `calc(100vw - ${dp(120)})`,
+            background: tinted ? '#FFE0E0' : '#FFFFFF',
+            padding: picture ? 0 : dp(10),
+            borderRadius: mine ? `${r} 0 ${r} ${r}` : `0 ${r} ${r} ${r}`,
+            overflow: 'hidden',
+          }}
+        >
+          <ChatCell content={content} />
+        </div>
+        {mine ? avatar : null}
+      </div>
+    </div>
+  );
 }
 
-/** Reads the route arguments; anything missing or of another type stays unset. */
-export function readChatArguments(args: unknown): ChatPageArguments {
-  if (typeof args !== 'object' || args === null) return {};
-  const a = args as Record<string, unknown>;
-  return {
-    supplierId: a.supplierId === undefined || a.supplierId === null ? undefined : String(a.supplierId),
-    supplierLogo: typeof a.supplierLogo === 'string' ? a.supplierLogo : undefined,
-    privateUserId: typeof a.privateUserId === 'number' && Number.isInteger(a.privateUserId) ? a.privateUserId : undefined,
-    supplierName: typeof a.supplierName === 'string' ? a.supplierName : undefined,
+function ChatBody() {
+  const args = readChatArguments(useRouteArguments());
+  const c = usePutController(ChatController, () => new ChatController(), { tag: chatTag(args) });
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [, rebuild] = useState(0);
+  const listBox = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  useUpdates(c);
+
+  useEffect(() => {
+    const el = listBox.current?.querySelector<HTMLElement>('.vedu-list') ?? null;
+    c.scrollController.element = el;
+    return () => {
+      if (c.scrollController.element === el) c.scrollController.element = null;
+    };
+  }, [c]);
+
+  const hideSoftKey = () => {
+    input.current?.blur();
+    SoftKeyboard.dismiss();
   };
+  const closePanel = () => setPanelOpen(false);
+
+  const sendText = (text: string) => {
+    void c.send(0, { text });
+    closePanel();
+    rebuild((n) => n + 1);
+  };
+
+  const onSendTap = () => {
+    const text = c.textController.text;
+    if (text === '') return;
+    hideSoftKey();
+    sendText(text);
+  };
+
+  const text = c.textController.text;
+  return (
+    <div className="chat-body">
+      <div ref={listBox} className="chat-list">
+        <VeduListView
+          controller={c.refreshController}
+          onRefresh={c.onHisttoryList}
+          enablePullUp={false}
+          itemCount={c.messageList.length}
+          emptyText=""
+          padding={{ left: 12, right: 12, top: 6, bottom: 12 }}
+          itemBuilder={(i) => <MessageRow key={c.messageList[i].messageId} message={c.messageList[i]} supplierLogo={c.supplierLogo} />}
+          style={{ height: '100%' }}
+        />
+      </div>
+      <div className="chat-bottom">
+        <div className="chat-input-row">
+          <textarea
+            ref={input}
+            className="chat-input"
+            aria-label="消息"
+            rows={1}
+            enterKeyHint="send"
+            value={text}
+            onChange={(e) => {
+              c.textController.text = e.target.value;
+              rebuild((n) => n + 1);
+            }}
+            onFocus={closePanel}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              sendText(c.textController.text);
+            }}
+          />
+          <button
+            type="button"
+            className="chat-tools-toggle"
+            aria-label={panelOpen ? '收起' : '更多'}
+            onClick={() => {
+              hideSoftKey();
+              setPanelOpen((open) => !open);
+            }}
+          >
+            <LoadAssetImage name={panelOpen ? 'my/my_x' : 'my/my_+'} format="svg" width={28} height={28} />
+          </button>
+          <button type="button" className="chat-send" onClick={onSendTap}>
+            发送
+          </button>
+        </div>
+        <div className="chat-panel" style={{ height: panelOpen ? dp(PANEL_HEIGHT) : 0 }} aria-hidden={!panelOpen}>
+          {c.toolTitles.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              className="chat-tool"
+              tabIndex={panelOpen ? 0 : -1}
+              onClick={() => {
+                c.selectedOrderOrProduct(i, pickers);
+                rebuild((n) => n + 1);
+              }}
+            >
+              <span className="chat-tool-icon">
+                <LoadAssetImage name={c.toolImages[i]} format="svg" width={30} height={30} />
+              </span>
+              <span>{title}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
 }
 
 export default function ChatPage() {
-  const args = readChatArguments(useRouteArguments());
-  return <PagePlaceholder title={args.supplierName ?? '聊天'} />;
+  return (
+    <div className="chat-page">
+      <MyAppBar title="客服" onBack={() => Nav.back(true)} />
+      <ChatBody />
+    </div>
+  );
 }

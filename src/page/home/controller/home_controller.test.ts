@@ -351,8 +351,8 @@ describe('messaging', () => {
     await vi.waitFor(() => expect(platform.im.connects).toEqual(['tok']));
     eventBus.emit(kLoginEventBus);
     await vi.waitFor(() => expect(platform.im.connects).toEqual(['tok', 'tok']));
-    platform.im.receive?.({ messageId: 'm', senderUserId: 's', targetId: 't', objectName: 'RC:TxtMsg', content: 'hi', sentTime: 1 }, 0);
-    expect(received).toHaveBeenCalledWith(expect.objectContaining({ messageId: 'm' }));
+    platform.im.receive?.({ messageId: 7, senderUserId: 's', targetId: 't', objectName: 'RC:TxtMsg', content: 'hi', sentTime: 1 }, 0);
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ messageId: 7 }));
     Registry.delete(HomeController);
     eventBus.emit(kLoginEventBus);
     await flush();
