@@ -3,9 +3,32 @@ import { DioClient } from '../../../net/dio_client';
 import { apiCall, apiCallOk } from '../../../net/api_call';
 import { LoginModelRepository } from '../../../login/controller/login_model_repository';
 import { MemberUserEntity } from '../../../login/entity/member_user_entity';
+import { JsonTypeError } from '../../../net/json_reader';
+import type { JsonObject } from '../../../net/json';
+import {
+  BillEntity, HelpEntity, HelpInfo, MyProductEntity, MyStoreEntity, OrderBageCountInfo, WalletCardEntity,
+} from '../entity/my_records';
 
 export const kGetUserInfo = '/api/memberUser/getUserInfo';
 export const kUpdateUser = '/api/memberUser/updateUser';
+export const kGetHelpCenterClassList = '/api/helpCenter/getHelpCenterClassList';
+export const kGetHelpCenterList = '/api/helpCenter/getHelpCenterList';
+export const kGetHelpCenterDetail = '/api/helpCenter/getHelpCenterDetail';
+export const kGetCollectList = '/api/userCollectGoods/getCollectList';
+export const kGetStoreCollectList = '/api/userCollectSupplier/getCollectList';
+export const kGetAppUserOrderRemind = '/api/saleOrder/getAppUserOrderRemind';
+export const kGetBillList = '/api/bill/getBillList';
+export const kGetCardList = '/api/card/getCardList';
+
+export const kMinePageSize = 20;
+
+/** The object under `key`; its absence is a malformed reply. */
+function required<T>(body: JsonObject, key: string, read: (v: JsonObject) => T): T {
+  const v = body[key];
+  if (v === undefined || v === null) throw new JsonTypeError('reply', key, 'object', v ?? null);
+  if (typeof v !== 'object' || Array.isArray(v)) throw new JsonTypeError('reply', key, 'object', v);
+  return read(v as JsonObject);
+}
 
 export interface UpdateUserFields {
   /** The file name an upload returned. */
@@ -47,6 +70,74 @@ export class MyApi {
       hideWhenSilent: true,
       failure: 'error',
       queryParameters: { headPic: headPic ?? null, nickName: nickName ?? null, userId: LoginModelRepository.userId },
+    });
+  }
+
+  getHelpCenterClassList(): Promise<HelpEntity | null> {
+    return apiCall(this.client, kGetHelpCenterClassList, { failure: 'silent', read: HelpEntity.fromJson });
+  }
+
+  getHelpCenterList(classId: number | undefined): Promise<HelpEntity | null> {
+    return apiCall(this.client, kGetHelpCenterList, {
+      failure: 'silent',
+      queryParameters: { classId: classId ?? null },
+      read: HelpEntity.fromJson,
+    });
+  }
+
+  getHelpCenterDetail(helpId: number | undefined): Promise<HelpInfo | null> {
+    return apiCall(this.client, kGetHelpCenterDetail, {
+      failure: 'silent',
+      queryParameters: { helpId: helpId ?? null },
+      read: (body) => required(body, 'helpCenter', HelpInfo.fromJson),
+    });
+  }
+
+  /** Product favourites; a reply without "data" is an empty page. */
+  getCollectList(pageIndex: number): Promise<MyProductEntity | null> {
+    return apiCall(this.client, kGetCollectList, {
+      failure: 'error',
+      queryParameters: { userId: LoginModelRepository.userId, pageIndex, pageSize: kMinePageSize },
+      read: (body) => MyProductEntity.fromJson(body.data ?? null),
+    });
+  }
+
+  getStoreCollectList(pageIndex: number): Promise<MyStoreEntity | null> {
+    return apiCall(this.client, kGetStoreCollectList, {
+      failure: 'error',
+      queryParameters: { userId: LoginModelRepository.userId, pageIndex, pageSize: kMinePageSize },
+      read: (body) => required(body, 'data', MyStoreEntity.fromJson),
+    });
+  }
+
+  /** The mine tab's badges; quiet, and silent when refused. */
+  getAppUserOrderRemind(): Promise<OrderBageCountInfo | null> {
+    return apiCall(this.client, kGetAppUserOrderRemind, {
+      loading: null,
+      failure: 'silent',
+      queryParameters: { userId: LoginModelRepository.userId },
+      read: OrderBageCountInfo.fromJson,
+    });
+  }
+
+  /** One page of a card's bills for a month ("yyyy-MM"); the fields go in the body and in the query. */
+  getBillList(pageIndex: number, billDate: string | null, payType: number | null | undefined): Promise<BillEntity | null> {
+    const fields = { pageIndex, pageSize: kMinePageSize, userId: LoginModelRepository.userId, billDate, payType: payType ?? null };
+    return apiCall(this.client, kGetBillList, {
+      loading: null,
+      failure: 'error',
+      data: fields,
+      queryParameters: { ...fields },
+      read: (body) => required(body, 'data', BillEntity.fromJson),
+    });
+  }
+
+  getCardList(): Promise<WalletCardEntity | null> {
+    return apiCall(this.client, kGetCardList, {
+      loading: null,
+      failure: 'error',
+      queryParameters: { userId: LoginModelRepository.userId },
+      read: WalletCardEntity.fromJson,
     });
   }
 }

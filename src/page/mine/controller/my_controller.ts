@@ -4,7 +4,7 @@ import { Controller } from '../../../framework/controller';
 import { Registry } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
-import { eventBus, kLoginEventBus, kLogoutEventBus, type EventCallback } from '../../../shared/event_bus';
+import { eventBus, kLoginEventBus, kLogoutEventBus, kOrderCountEventBus, type EventCallback } from '../../../shared/event_bus';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Preferences } from '../../../platform/preferences';
@@ -14,6 +14,7 @@ import { Utils } from '../../../utils/tools';
 import { RefreshController } from '../../../widget/paging';
 import { LoginModelRepository, keyHeadimgurl } from '../../../login/controller/login_model_repository';
 import type { MemberUserInfo } from '../../../login/entity/member_user_info';
+import { AppInfo } from '../../../platform/app_info';
 import { MyApi } from './my_api';
 
 export const kAvatarChanged = '头像上传成功';
@@ -39,8 +40,24 @@ export function pickOnePicture(onPicked: (file: PictureBlob) => void): void {
   });
 }
 
+/** The order shortcuts: title, and the order centre's tab (null: the after-sales list). */
+export const kOrderShortcuts: readonly { title: string; tab: number | null }[] = [
+  { title: '全部订单', tab: 0 },
+  { title: '待付款', tab: 1 },
+  { title: '待发货', tab: 2 },
+  { title: '待收货', tab: 3 },
+  { title: '退款/售后', tab: null },
+];
+
 export class MyController extends Controller {
   readonly refreshController = new RefreshController();
+  orderTitles: string[] = [];
+  orderActions: (() => void)[] = [];
+  /** Badge counts by shortcut; "全部订单" and "退款/售后" stay 0. */
+  orderCounts: (number | undefined)[] = [0, 0, 0, 0, 0];
+  /** Badge requests are numbered: a reply older than one already shown is dropped. */
+  private badgeAsked = 0;
+  private badgeShown = 0;
   /** The profile reply's pay-password state; the profile page takes it when it opens. */
   tradeStatus: number | undefined;
   memberUser: MemberUserInfo | undefined;
@@ -49,11 +66,17 @@ export class MyController extends Controller {
   // Quietly: the indicator's hideHUD would take "登录成功" down with it.
   private readonly onLogin: EventCallback = () => {
     void this.getMemberUser({ quiet: true });
+    void this.fectOrderBageCount();
+  };
+  private readonly onOrderCount: EventCallback = () => {
+    void this.fectOrderBageCount();
   };
   // This controller outlives the session: the next member must not see this one.
   private readonly onLogout: EventCallback = () => {
     this.tradeStatus = undefined;
     this.memberUser = undefined;
+    this.badgeShown = ++this.badgeAsked;
+    this.orderCounts = [0, 0, 0, 0, 0];
     this.update();
   };
 
@@ -62,23 +85,74 @@ export class MyController extends Controller {
   }
 
   override onInit(): void {
+    this.orderTitles = kOrderShortcuts.map((s) => s.title);
+    this.orderActions = kOrderShortcuts.map(({ tab }) =>
+      tab === null
+        ? () => void Nav.to(Pages.CRefundAfterPage)
+        : () => void Nav.to(Pages.COrderHomePage, { props: { index: tab }, arguments: tab }),
+    );
     eventBus.on(kLoginEventBus, this.onLogin);
     eventBus.on(kLogoutEventBus, this.onLogout);
+    eventBus.on(kOrderCountEventBus, this.onOrderCount);
   }
 
   override onReady(): void {
     void this.getMemberUser();
+    void this.fectOrderBageCount();
   }
 
   override onClose(): void {
     eventBus.off(kLoginEventBus, this.onLogin);
     eventBus.off(kLogoutEventBus, this.onLogout);
+    eventBus.off(kOrderCountEventBus, this.onOrderCount);
   }
 
   /** Pull-down: reloads in the background and ends the indicator at once. */
   onRefresh(): void {
     void this.getMemberUser();
+    void this.fectOrderBageCount();
     this.refreshController.refreshCompleted();
+  }
+
+  /** The badges of "待付款", "待发货" and "待收货"; a refused or lost reply keeps them. */
+  async fectOrderBageCount(): Promise<void> {
+    const asked = ++this.badgeAsked;
+    const member = LoginModelRepository.userId;
+    let info;
+    try {
+      info = await new MyApi().getAppUserOrderRemind();
+    } catch (e) {
+      Logger.write(String(e), true);
+      return;
+    }
+    if (!info || this.isClosed || asked < this.badgeShown || LoginModelRepository.userId !== member) return;
+    this.badgeShown = asked;
+    this.orderCounts = [this.orderCounts[0], info.noPay, info.noDelivery, info.received, this.orderCounts[4]];
+    this.update();
+  }
+
+  goToMyWalletPage(): void {
+    void Nav.to(Pages.MyWalletPage);
+  }
+
+  goToFavoritesPage(): void {
+    void Nav.to(Pages.MyFavoritesPage);
+  }
+
+  goToHelpPage(): void {
+    void Nav.to(Pages.HelpPage);
+  }
+
+  /** The About page shows the installed version, read before it opens. */
+  async goToAboutPage(): Promise<void> {
+    let version = '';
+    try {
+      version = await AppInfo.version();
+    } catch (e) {
+      Logger.write(String(e), true);
+    }
+    if (this.isClosed) return;
+    void Nav.to(Pages.AboutPage, { props: { version } });
   }
 
   /** `quiet`: without the loading indicator. */

@@ -8,6 +8,7 @@ import { LoadImage } from '../../../widget/load_image';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import { MyController } from '../controller/my_controller';
 import { activateOnKeys } from '../../../widget/tap_props';
+import { ClickIconArrowItem, ColumClickItem } from '../../../widget/click_item';
 
 const kAvatarSize = 64;
 
@@ -101,6 +102,45 @@ function MineHeader({ c }: { c: MyController }) {
   );
 }
 
+function OrderCard({ c }: { c: MyController }) {
+  return (
+    <div
+      aria-label="我的订单"
+      style={{
+        position: 'relative',
+        margin: `${dp(-28)} ${dp(12)} 0`,
+        background: '#FFFFFF',
+        borderRadius: dp(8),
+        padding: `${dp(16)} 0`,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(5, 1fr)',
+      }}
+    >
+      {c.orderTitles.map((title, i) => (
+        <div key={title} data-shortcut={title}>
+          <ColumClickItem title={title} icon={`order/order_tag${i + 1}`} count={c.orderCounts[i]} onTap={c.orderActions[i]} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function MenuCard({ c }: { c: MyController }) {
+  const rows = [
+    { icon: 'my/my_wdqb', title: '我的钱包', onTap: () => c.goToMyWalletPage() },
+    { icon: 'my/my_scj', title: '我的收藏', onTap: () => c.goToFavoritesPage() },
+    { icon: 'my/my_bzzx', title: '帮助中心', onTap: () => c.goToHelpPage() },
+    { icon: 'my/my_gy', title: '关于我们', onTap: () => void c.goToAboutPage() },
+  ];
+  return (
+    <div style={{ margin: `${dp(12)} ${dp(12)} ${dp(20)}`, background: '#FFFFFF', borderRadius: dp(8) }}>
+      {rows.map((r, i) => (
+        <ClickIconArrowItem key={r.title} icon={r.icon} title={r.title} onTap={r.onTap} hideDivider={i === rows.length - 1} />
+      ))}
+    </div>
+  );
+}
+
 export default function MinePage() {
   // The shell's binding registers it lazily; a new one only when none is registered.
   const c = usePutController(MyController, () => new MyController());
@@ -110,8 +150,8 @@ export default function MinePage() {
         controller={c.refreshController}
         onRefresh={() => c.onRefresh()}
         enablePullUp={false}
-        itemCount={1}
-        itemBuilder={() => <MineHeader c={c} />}
+        itemCount={3}
+        itemBuilder={(i) => (i === 0 ? <MineHeader c={c} /> : i === 1 ? <OrderCard c={c} /> : <MenuCard c={c} />)}
       />
     </div>
   );
