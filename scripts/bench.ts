@@ -163,18 +163,17 @@ async function measureLongList(browser: Browser, baseURL: string): Promise<Figur
     url.searchParams.delete('goodsName');
     const real = await route.fetch({ url: url.toString() });
     const body = await real.json();
-    const rows = (body.data?.list ?? body.list ?? []) as Record<string, unknown>[];
+    // The goods come under data.data.
+    const rows = (body.data?.data ?? []) as Record<string, unknown>[];
     const size = 20;
     const start = (pageIndex - 1) * size;
     const out = start >= LONG_LIST_ROWS ? [] : Array.from({ length: size }, (_, i) => ({ ...rows[i % rows.length], goodsId: 900000 + start + i, goodsName: `长列表商品 ${start + i + 1}` }));
-    if (body.data?.list) body.data.list = out;
-    else body.list = out;
+    body.data = { ...body.data, data: out };
     await route.fulfill({ response: real, json: body });
   });
   await openHome(page);
   await openProductList(page);
   const list = topPage(page);
-  const rows = () => list.getByRole('button').filter({ hasText: '长列表商品' }).count();
   const started = Date.now();
   for (let i = 0; i < 200; i++) {
     const ended = await list.getByText('没有更多数据了~').isVisible().catch(() => false);
@@ -184,12 +183,16 @@ async function measureLongList(browser: Browser, baseURL: string): Promise<Figur
     await page.waitForTimeout(150);
   }
   const readyMs = Date.now() - started;
-  const loaded = await page.locator('text=/长列表商品 \\d+/').count().catch(() => rows());
-  // One scroll back to the top, in steps, is what the long-task count covers.
+  // Rows drawn or kept as the height of their block: the last row's number is how many were loaded.
+  const loaded = await page.evaluate(() => {
+    const names = [...document.querySelectorAll('.nav-page:last-child *')].map((el) => /^长列表商品 (\d+)$/.exec(el.textContent ?? '')?.[1]).filter(Boolean);
+    return Math.max(0, ...names.map(Number));
+  });
+  // A steady scroll back up over 200 rows (a quick finger: 5000 px/s) is what the long-task count covers.
   const from = (await longTasks(page, 0)).total;
-  for (let i = 0; i < 60; i++) {
-    await page.mouse.wheel(0, -2500);
-    await page.waitForTimeout(30);
+  for (let i = 0; i < 50; i++) {
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(100);
   }
   const tasks = await longTasks(page, from);
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);

@@ -12,6 +12,7 @@ import { RefreshIndicator, type RefreshPhase } from './refresh_indicator';
 // Read again after the await: the callback may have settled the state.
 const stillLoading = (c: RefreshController) => c.loadStatus === 'loading';
 import { ThemeOfEmptyWidget } from './theme_of_empty_widget';
+import { WindowedRows, kWindowFrom } from './windowed_rows';
 import './vedu_list_view.css';
 
 export const kLoadTexts = {
@@ -200,15 +201,13 @@ export function VeduListView({
     }
   };
 
-  const rows: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) {
-    rows.push(
-      <Fragment key={i}>
-        {itemBuilder(i)}
-        {separatorBuilder && i < itemCount - 1 ? separatorBuilder(i) : null}
-      </Fragment>,
-    );
-  }
+  const row = (i: number) => (
+    <>
+      {itemBuilder(i)}
+      {separatorBuilder && i < itemCount - 1 ? separatorBuilder(i) : null}
+    </>
+  );
+  const rowsStyle: CSSProperties = { padding: insetsCss(padding), ...contentStyle };
 
   const status = controller.loadStatus;
   const showFooter = enablePullUp && (itemCount > 0 || status === 'loading' || status === 'failed');
@@ -220,9 +219,13 @@ export function VeduListView({
       {header}
       {itemCount === 0 ? (
         <ThemeOfEmptyWidget text={emptyText} />
+      ) : itemCount > kWindowFrom ? (
+        <WindowedRows scrollRef={scrollRef} itemCount={itemCount} renderRow={row} className={contentClassName} style={rowsStyle} />
       ) : (
-        <div className={contentClassName} style={{ padding: insetsCss(padding), ...contentStyle }}>
-          {rows}
+        <div className={contentClassName} style={rowsStyle}>
+          {Array.from({ length: itemCount }, (_, i) => (
+            <Fragment key={i}>{row(i)}</Fragment>
+          ))}
         </div>
       )}
       {showFooter ? (
