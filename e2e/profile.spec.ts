@@ -78,3 +78,120 @@ test('mine tab: badges from the stand-in, shortcuts to the order centre and afte
   if (before - 1 > 0) await expect(badge(page, '待付款')).toHaveText(String(before - 1));
   else await expect(badge(page, '待付款')).toHaveCount(0);
 });
+
+/** A finger drag, a frame between moves. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, rest = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number; id: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await send('touchStart', [{ ...from, id: 1 }]);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await send('touchMove', [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1 }]);
+    await page.waitForTimeout(16);
+  }
+  if (rest) await page.waitForTimeout(rest);
+  await send('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Drags the card carousel by a card's width to the side. */
+async function swipeCards(page: Page, toLeft: boolean) {
+  const box = (await top(page).locator('.adm-swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [a, b] = [box.x + box.width - 20, box.x + 20];
+  await swipe(page, { x: toLeft ? a : b, y }, { x: toLeft ? b : a, y });
+}
+
+async function pickMonth(page: Page, year: number, month: number) {
+  await top(page).getByRole('button', { name: '选择月份' }).tap();
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) });
+  for (const name of [`${year}年`, `${month}月`]) {
+    const option = sheet.getByRole('option', { name, exact: true });
+    await option.tap();
+    await expect(option).toHaveAttribute('aria-selected', 'true');
+  }
+  await sheet.getByRole('button', { name: '确定' }).tap();
+  await expect(sheet).toBeHidden();
+}
+
+test('wallet: two cards, a swipe changes the bills, an earlier month, page 2; a top-up by Alipay tapped twice pays once', async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  await start(page);
+  const userId = demoId(standIn);
+  const { billBookOf } = await import('../server/mine_store');
+  const topUps = () => billBookOf(standIn.server.world).of(userId).filter((b) => b.remark === '余额充值').length;
+  const cash = () => standIn.server.world.wallets.of(userId).cash;
+
+  await mine(page).getByText('我的钱包').tap();
+  await expect(title(page)).toHaveText('我的钱包');
+  const cards = top(page).getByTestId('wallet-card');
+  const rows = top(page).getByTestId('bill-row');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first().getByTestId('card-cash')).toHaveText(cash());
+  await expect(rows).toHaveCount(20);
+
+  // The second card's bills are its own.
+  const secondCard = page.waitForRequest((r) => r.url().includes('getBillList') && /[?&]payType=4(&|$)/.test(r.url()));
+  await swipeCards(page, true);
+  await secondCard;
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('帮扶额度发放');
+  await swipeCards(page, false);
+  await expect(rows).toHaveCount(20);
+
+  // The month before holds four bills.
+  const now = new Date();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await pickMonth(page, before.getFullYear(), before.getMonth() + 1);
+  await expect(top(page).getByTestId('bill-month')).toHaveText(`${before.getFullYear()}年${before.getMonth() + 1}月`);
+  await expect(rows).toHaveCount(4);
+  await expect(rows.first()).toContainText('上月账单');
+
+  // Back to this month, then a pull-up brings page 2.
+  await pickMonth(page, now.getFullYear(), now.getMonth() + 1);
+  await expect(rows).toHaveCount(20);
+  const second = page.waitForRequest((r) => r.url().includes('getBillList') && /[?&]pageIndex=2(&|$)/.test(r.url()));
+  await rows.last().scrollIntoViewIfNeeded();
+  await second;
+  await expect(rows).toHaveCount(25);
+  await expect(top(page).getByText('没有更多数据了~')).toBeVisible();
+
+  // The top-up.
+  const startCash = cash();
+  const topUpsBefore = topUps();
+  await top(page).getByRole('button', { name: '充值' }).tap();
+  await expect(title(page)).toHaveText('充值');
+  await expect(top(page).getByTestId('recharge-balance')).toHaveText(`￥${startCash}`);
+  const field = top(page).getByLabel('充值金额');
+  await field.pressSequentially('.');
+  await expect(field).toHaveValue('0.');
+  await top(page).getByRole('button', { name: '充值' }).tap();
+  await expect(toast(page, '请输入合理充值金额')).toBeVisible();
+  await field.fill('');
+  await expect(toast(page, '请输入合理充值金额')).toHaveCount(0);
+  await field.pressSequentially('0');
+  await top(page).getByRole('button', { name: '充值' }).tap();
+  await expect(toast(page, '请输入合理充值金额')).toBeVisible();
+  await field.fill('');
+  await field.pressSequentially('12.5');
+  await expect(top(page).getByTestId('recharge-expected')).toHaveText('12.5');
+  await top(page).getByRole('button', { name: '充值' }).tap();
+  const sheet = page.getByRole('dialog').filter({ hasText: '选择支付方式' });
+  await expect(sheet.getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true');
+  const confirm = sheet.getByRole('button', { name: '确定' });
+  // Two taps in one go, before the indicator covers the button.
+  await confirm.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(toast(page, '充值成功')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeHidden();
+  await expect(title(page)).toHaveText('我的钱包');
+  expect(topUps()).toBe(topUpsBefore + 1);
+  const { default: Decimal } = await import('decimal.js');
+  expect(new Decimal(cash()).minus(startCash).toString()).toBe('12.5');
+  await expect(cards.first().getByTestId('card-cash')).toHaveText(cash());
+  await expect(rows.first()).toContainText('余额充值');
+  await expect(rows.first()).toContainText('12.5');
+});

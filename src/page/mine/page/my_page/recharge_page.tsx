@@ -19,17 +19,17 @@ const amountFormatters = [XNumberTextInputFormatter(2)];
 function PayWaySheet({ c }: { c: MyWalletController }) {
   useUpdates(c);
   return (
-    <div role="dialog" aria-label="选择支付方式" style={{ background: '#FFFFFF', borderRadius: `${dp(10)} ${dp(10)} 0 0`, paddingBottom: 'var(--safe-bottom, 0px)' }}>
+    <div style={{ background: '#FFFFFF', borderRadius: `${dp(10)} ${dp(10)} 0 0`, paddingBottom: 'var(--safe-bottom, 0px)' }}>
       <div style={{ textAlign: 'center', fontSize: dp(16), color: '#333333', padding: dp(15) }}>选择支付方式</div>
       {c.payTitles.map((title, i) => {
         const chosen = i === c.payIndex;
         return (
           <div
             key={title}
+            {...tapProps(() => c.selectPayIndex(i))}
             role="radio"
             aria-checked={chosen}
             aria-label={title}
-            {...tapProps(() => c.selectPayIndex(i))}
             style={{ display: 'flex', alignItems: 'center', gap: dp(10), padding: `${dp(14)} ${dp(15)}`, borderBottom: `${dp(0.6)} solid #EEEEEE`, cursor: 'pointer' }}
           >
             <LoadAssetImage name={c.payIcons[i]} format="svg" width={24} height={24} />
