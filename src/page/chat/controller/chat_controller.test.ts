@@ -31,7 +31,7 @@ beforeEach(() => {
   copies = [];
   vi.spyOn(GeneralApi.prototype, 'sendMsgTxt').mockImplementation(async (targetId, content) => {
     copies.push([targetId, content]);
-    return 1;
+    return null;
   });
 });
 afterEach(() => {
