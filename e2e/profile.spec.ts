@@ -195,3 +195,64 @@ test('wallet: two cards, a swipe changes the bills, an earlier month, page 2; a 
   await expect(rows.first()).toContainText('余额充值');
   await expect(rows.first()).toContainText('12.5');
 });
+
+test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a batch removal in one request', async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  await start(page);
+  const userId = demoId(standIn);
+  const collects = () => standIn.server.world.goodsCollects.listOf(userId);
+  const seeded = collects().length;
+
+  await mine(page).getByText('我的收藏').tap();
+  await expect(title(page)).toHaveText('收藏夹');
+  const rows = top(page).getByTestId('favourite-product');
+  await expect(rows).toHaveCount(20);
+  const row = (name: string) => rows.filter({ hasText: name });
+  // Exact decimal differences, printed as the prices came.
+  const cases: [string, string][] = [
+    ['雷波脐橙', '降价0.2元'],
+    ['定西小米 2.5千克', '降价2.5元'],
+    ['定西小米礼盒', '涨价2元'],
+    ['从江香禾糯 多规格', '降价0.0元'],
+  ];
+  for (const [name, change] of cases) await expect(row(name).getByTestId('price-change')).toHaveText(change);
+  await expect(row('雷波脐橙')).toContainText('加入购物车时：¥40.0');
+  await expect(row('雷波脐橙')).toContainText('当前商品价格：¥39.8');
+  // Without pictures: the placeholder, never the bare image host.
+  const bare = row('已下架').locator('img');
+  await expect(bare).toHaveAttribute('src', /default\/none/);
+
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(seeded);
+
+  // A swipe opens "取消收藏" on the row.
+  const first = rows.first();
+  const firstName = (await first.locator('div').nth(3).textContent()) ?? '';
+  const box = (await first.boundingBox())!;
+  await first.scrollIntoViewIfNeeded();
+  const at = (await first.boundingBox())!;
+  await swipe(page, { x: at.x + box.width - 20, y: at.y + at.height / 2 }, { x: at.x + 40, y: at.y + at.height / 2 }, 150);
+  await top(page).getByRole('button', { name: '取消收藏' }).first().tap();
+  await page.getByRole('dialog').filter({ hasText: '是否确定移除此商品？' }).getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => collects().length).toBe(seeded - 1);
+  await expect(rows.filter({ hasText: firstName })).toHaveCount(0);
+
+  // Edit mode: two ticked, "删除" sends both ids at once.
+  await top(page).getByRole('button', { name: '管理' }).tap();
+  const picked = [await rows.nth(0).textContent(), await rows.nth(1).textContent()];
+  await rows.nth(0).getByRole('checkbox').tap();
+  await rows.nth(1).getByRole('checkbox').tap();
+  const ids = collects().slice(0, 2).map((c) => c.collectId);
+  const removals: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/userCollectGoods/deleteCollect')) removals.push(r.url());
+  });
+  await top(page).getByRole('button', { name: '删除', exact: true }).tap();
+  await page.getByRole('dialog').filter({ hasText: '是否确定移除所选商品？' }).getByRole('button', { name: '确认' }).tap();
+  await expect.poll(() => collects().length).toBe(seeded - 3);
+  expect(removals).toHaveLength(1);
+  for (const id of ids) expect(removals[0]).toContain(`collectIds=${id}`);
+  expect(collects().map((c) => c.collectId)).not.toEqual(expect.arrayContaining(ids));
+  await expect(top(page).getByRole('button', { name: '管理' })).toBeVisible();
+  for (const text of picked) await expect(rows.filter({ hasText: text! })).toHaveCount(0);
+});
