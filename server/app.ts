@@ -28,6 +28,7 @@ import { registerCatalogueBrowse } from './routes/catalogue_browse';
 import { registerDiscovery } from './routes/discovery';
 import { registerMine } from './routes/mine';
 import { attachMessagingSocket, registerMessaging } from './routes/messaging';
+import { registerTestHostile } from './routes/test_hostile';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -49,6 +50,7 @@ const AREAS: AreaRoutes[] = [
   registerDiscovery,
   registerMessaging,
   registerMine,
+  registerTestHostile,
 ];
 
 const JSON_LIMIT = 1024 * 1024;
