@@ -193,6 +193,8 @@ export class ChatController extends Controller {
     if (this.messageList.some((m) => m.messageId === message.messageId)) return;
     this.merge([message]);
     this.update();
+    // Read as it arrives: the centre should not count what the member has seen.
+    void IM.clearMessagesUnreadStatus(kPrivateConversation, this.targetId).catch(() => false);
     this.afterLayout(() => this.scrollController.animateTo(this.scrollController.maxScrollExtent + 100));
   }
 
