@@ -256,3 +256,74 @@ test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a 
   await expect(top(page).getByRole('button', { name: '管理' })).toBeVisible();
   for (const text of picked) await expect(rows.filter({ hasText: text! })).toHaveCount(0);
 });
+
+test('help and About: down to an answer whose payload stays inert; the three agreements; "检测更新"', async ({ page }) => {
+  await start(page);
+  await mine(page).getByText('帮助中心').tap();
+  await expect(title(page)).toHaveText('帮助中心');
+  const classes = top(page).getByTestId('help-class');
+  await expect(classes).toHaveCount(3);
+  // The nameless class still opens its questions, under an empty title.
+  await classes.nth(1).tap();
+  await expect(top(page).getByTestId('help-question')).toHaveCount(1);
+  await expect(title(page)).toHaveText('');
+  await back(page);
+  // The empty class lists nothing.
+  await classes.nth(2).tap();
+  await expect(title(page)).toHaveText('发票与售后');
+  await expect(top(page).getByTestId('help-question')).toHaveCount(0);
+  await back(page);
+
+  await classes.first().tap();
+  await top(page).getByTestId('help-question').filter({ hasText: '如何为钱包充值？' }).tap();
+  await expect(title(page)).toHaveText('问答详情');
+  await expect(top(page).getByText('我的 → 我的钱包')).toBeVisible();
+  await expect(top(page).getByRole('link', { name: '充值说明' })).toBeVisible();
+  await expect(top(page).locator('.html-view strong')).toHaveText('我的 → 我的钱包');
+  expect(await top(page).locator('.html-view script, .html-view [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __helpPayloadRan?: boolean }).__helpPayloadRan)).toBeUndefined();
+  await back(page);
+  // An answer without content: the question alone.
+  await top(page).getByTestId('help-question').filter({ hasText: '帮扶余额可以提现吗？' }).tap();
+  await expect(top(page).getByRole('heading', { name: '帮扶余额可以提现吗？' })).toBeVisible();
+  await expect(top(page).locator('.html-view')).toHaveText('');
+  await back(page);
+  await back(page);
+  await back(page);
+
+  await mine(page).getByText('关于我们').tap();
+  await expect(title(page)).toHaveText('关于我们');
+  for (const name of ['公司简介', '用户协议', '隐私政策']) {
+    await top(page).getByRole('button', { name }).tap();
+    await expect(title(page)).toHaveText(name);
+    await back(page);
+    await expect(title(page)).toHaveText('关于我们');
+  }
+  const check = top(page).getByRole('button', { name: /^检测更新/ });
+  await expect(check).toContainText(/\d+\.\d+\.\d+/);
+  await check.tap();
+  await expect(toast(page, '已是最新版本')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '检测更新...' })).toHaveCount(0);
+});
+
+test('profile: a new nickname shows in the mine header; with a pay password the row reads "修改支付密码" / "已设置"', async ({ page, standIn }) => {
+  await start(page);
+  const header = mine(page).getByTestId('mine-nickname');
+  await mine(page).getByRole('button', { name: '设置' }).tap();
+  await expect(title(page)).toHaveText('个人信息');
+  // The stand-in's demo member has a pay password.
+  expect(standIn.server.store.demoMember.payPassword).not.toBeNull();
+  const payRow = top(page).getByRole('button', { name: /支付密码/ });
+  await expect(payRow).toContainText('修改支付密码');
+  await expect(payRow).toContainText('已设置');
+
+  await top(page).getByRole('button', { name: /^昵称/ }).tap();
+  const dialog = page.getByRole('dialog').filter({ hasText: '用户昵称：' });
+  await dialog.getByRole('textbox').fill('岚岚的新名字');
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(toast(page, '昵称修改成功')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /^昵称/ })).toContainText('岚岚的新名字');
+  expect(standIn.server.store.demoMember.nickName).toBe('岚岚的新名字');
+  await back(page);
+  await expect(header).toHaveText('岚岚的新名字');
+});
