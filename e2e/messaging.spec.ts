@@ -68,6 +68,10 @@ async function tool(page: Page, name: string) {
 const bubbles = (page: Page, side: 'member' | 'supplier') => top(page).locator(`.chat-row[data-side="${side}"] .chat-bubble`);
 
 test('chat: a text sent once, the answer, older messages, a picture, a product card and an order card that opens its order', async ({ page, standIn }) => {
+  const copies: string[] = [];
+  page.on('response', async (r) => {
+    if (r.url().includes('/api/rongCloud/msgTxt')) copies.push((await r.json()).status);
+  });
   await loggedInHome(page);
   await openChatFromProduct(page, RICH.search, RICH.goods);
   const chat = top(page);
@@ -121,6 +125,7 @@ test('chat: a text sent once, the answer, older messages, a picture, a product c
   const mine = held.filter((m) => m.userType === 1).slice(0, 4).map((m) => m.messageType);
   expect(mine).toEqual([3, 2, 1, 0]);
   expect(held.find((m) => m.messageType === 3).orderInfo).toHaveLength(3);
+  await expect.poll(() => copies).toEqual(['0', '0', '0', '0']);
 
   await card.getByTestId('chat-order-line').first().tap();
   await expect(top(page).getByText(orderNo).first()).toBeVisible();

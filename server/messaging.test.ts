@@ -53,7 +53,7 @@ describe('seeded conversations', () => {
     expect(new Set(msgs.map((m: { messageId: number }) => m.messageId)).size).toBe(msgs.length);
     const parsed = msgs.map((m: { content: { content: string } }) => JSON.parse(m.content.content));
     const kinds = new Set(parsed.map((p: { messageType: number; userType: number }) => `${p.messageType}/${p.userType}`));
-    for (const k of ['0/0', '0/1', '1/0', '1/1', '2/1', '3/0', '3/1']) expect(kinds, k).toContain(k);
+    for (const k of ['0/0', '0/1', '1/0', '1/1', '2/0', '2/1', '3/0', '3/1']) expect(kinds, k).toContain(k);
   });
 });
 

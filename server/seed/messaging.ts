@@ -68,12 +68,15 @@ export function seedMessaging(
   };
   const ownProduct = [...catalogue.products.values()].find((p) => p.supplierId === rich.supplierId)!;
   const script: [boolean, string][] = [];
-  for (let i = 1; i <= 19; i++) {
+  for (let i = 1; i <= 18; i++) {
     script.push(i % 2 === 1 ? [false, mine(rich, 0, `第${i}条：请问${ownProduct.goodsName}什么时候发货？`)] : [true, theirs(rich, 0, `第${i}条：您好，下单后48小时内发货。`)]);
   }
   script.push([false, mine(rich, 1, `demo/goods/${ownProduct.slug}-1.svg`)]);
   script.push([true, theirs(rich, 1, `demo/supplier/${catalogue.suppliers.get(rich.supplierId)!.slug}.svg`)]);
   script.push([false, mine(rich, 2, '', productCard)]);
+  script.push([true, theirs(rich, 2, '', {
+    goodsInfo: { goodsName: ownProduct.goodsName, goodsId: ownProduct.goodsId, price: Number(ownProduct.price), pic: `demo/goods/${ownProduct.slug}-1.svg` },
+  })]);
   script.push([false, mine(rich, 3, '', orderCard)]);
   script.push([true, theirs(rich, 3, '', orderCard)]);
   script.push([true, theirs(rich, 0, '订单已收到，今天就安排发货。')]);
