@@ -68,6 +68,26 @@ describe('history', () => {
     c.$dispose();
   });
 
+  it('lands on the newest message of the first page however late it comes', async () => {
+    for (let i = 1; i <= 5; i++) im.messages.push(msg(i, '30002'));
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = im.getHistoryMessages.bind(im);
+    vi.spyOn(im, 'getHistoryMessages').mockImplementation(async (...a) => {
+      await gate;
+      return read(...a);
+    });
+    const c = chat();
+    const el = { scrollTop: 0, scrollHeight: 100, clientHeight: 40 };
+    c.scrollController.element = el as unknown as HTMLElement;
+    await vi.waitFor(() => expect(im.getHistoryMessages).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 80));
+    el.scrollHeight = 900;
+    release();
+    await vi.waitFor(() => expect(el.scrollTop).toBe(860));
+    c.$dispose();
+  });
+
   it('ends a failed read as failed with the rows kept, and drops another conversation\'s rows', async () => {
     im.messages.push(msg(1, '30002'));
     const c = chat();

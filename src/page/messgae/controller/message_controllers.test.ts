@@ -53,6 +53,8 @@ describe('message centre', () => {
     await c.onRefresh();
     expect(spy.mock.calls.at(-1)![2]).toBe(0);
     expect(c.conversations).toHaveLength(first);
+    // A full first page offers the pull-up again.
+    expect(c.paging.ended).toBe(first < 10);
     await vi.waitFor(() => expect(c.plantformUnReadCount).toBe(120));
   });
 
