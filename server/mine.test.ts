@@ -80,6 +80,21 @@ describe('cards and bills', () => {
   });
 });
 
+describe('bills written by payments and refunds', () => {
+  it('lists a balance payment after start-up on both cards it took from', async () => {
+    const o = server.world.orders.list(me.userId).find((x) => x.status === 0)!;
+    o.discountAmount = '1.5';
+    server.world.orders.markPaid(me.userId, [o.orderId], 0);
+    const Decimal = (await import('decimal.js')).default;
+    const cashPart = new Decimal(o.payment!.amount).minus('1.5');
+    const cash = (await bills({})).data.list[0];
+    expect(cash.remark).toContain(o.orderNo);
+    expect(new Decimal(cash.orderAmount).equals(cashPart.negated())).toBe(true);
+    const support = (await bills({ payType: 4 })).data.list[0];
+    expect([support.remark.includes(o.orderNo), support.orderAmount]).toEqual([true, -1.5]);
+  });
+});
+
 describe('wallet recharge', () => {
   const cashierFor = async (reply: any, way: 'alipay' | 'wechat') =>
     way === 'alipay'
