@@ -27,6 +27,8 @@ function NoticeEntry({ c }: { c: MessageHomeController }) {
 function ConversationView({ c, row }: { c: MessageHomeController; row: ConversationRow }) {
   const { conversation, content } = row;
   const supplier = content?.supplierInfo;
+  // Without a logo the grey circle shows, not a placeholder picture.
+  const logo = chatPicUrl(supplier?.supplierLogo);
   return (
     <div
       {...tapProps(() => void c.goToMessageRoom(supplier, conversation.targetId))}
@@ -34,14 +36,11 @@ function ConversationView({ c, row }: { c: MessageHomeController; row: Conversat
       data-target={conversation.targetId}
       style={{ display: 'flex', alignItems: 'center', padding: `${dp(12)} ${dp(15)}`, background: '#fff' }}
     >
-      <LoadImage
-        url={chatPicUrl(supplier?.supplierLogo)}
-        width={44}
-        height={44}
-        fit="cover"
-        placeholder=""
-        style={{ borderRadius: '50%', background: '#EEEEEE', flex: 'none' }}
-      />
+      {logo ? (
+        <LoadImage url={logo} width={44} height={44} fit="cover" style={{ borderRadius: '50%', background: '#EEEEEE', flex: 'none' }} />
+      ) : (
+        <div aria-hidden style={{ width: dp(44), height: dp(44), borderRadius: '50%', background: '#EEEEEE', flex: 'none' }} />
+      )}
       <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: dp(12) }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: dp(8) }}>
           <span style={{ fontSize: dp(15), color: '#333', minWidth: 0, ...oneLine }}>{supplier?.supplierName ?? ''}</span>
