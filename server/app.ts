@@ -11,7 +11,8 @@ import { readSettings, type Settings } from './settings';
 import type { Member, Store } from './store';
 import { IMAGE_TYPES, UPLOAD_PREFIX, createUploadStore, type ImageExt } from './uploads';
 import { createWorld, type World } from './world';
-import { safeRelative, serveStatic } from './static';
+import { acceptedEncodings, safeRelative, serveStatic } from './static';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { MAX_UPLOAD_BYTES, registerGeneral } from './routes/general';
 import { registerRefunds } from './routes/refunds';
 import { registerAccount } from './routes/account';
@@ -76,6 +77,13 @@ function authorise(query: Query, body: JsonBody | null, tokenMember: Member | nu
   if (!tokenMember) throw new Refusal('登录已失效，请重新登录');
   if (named.some((v) => v !== String(tokenMember.userId))) throw new Refusal('无权访问该用户的数据');
   return tokenMember;
+}
+
+type Picture = { body: Buffer; etag: string; br?: Buffer; gzip?: Buffer };
+
+function compressedPicture(pic: Picture, encoding: 'br' | 'gzip'): Buffer {
+  if (encoding === 'br') return (pic.br ??= brotliCompressSync(pic.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }));
+  return (pic.gzip ??= gzipSync(pic.body, { level: 9 }));
 }
 
 function page(title: string, html: string): string {
@@ -237,17 +245,22 @@ export async function startServer({
     } else {
       const pic = current.world.pictures.get(rel);
       if (pic) {
-        if (req.headers['if-none-match'] === pic.etag) {
-          res.writeHead(304, { ETag: pic.etag, 'Cache-Control': 'public, max-age=86400' });
+        // Drawn pictures are text: sent compressed where the browser takes it, each compressed once.
+        const encoding = acceptedEncodings(req.headers['accept-encoding'])[0];
+        const etag = encoding ? pic.etag.replace(/"$/, `-${encoding}"`) : pic.etag;
+        if (req.headers['if-none-match'] === etag) {
+          res.writeHead(304, { ETag: etag, 'Cache-Control': 'public, max-age=86400', Vary: 'Accept-Encoding' });
           res.end();
           return;
         }
-        body = pic.body;
+        body = encoding ? compressedPicture(pic, encoding) : pic.body;
         headers = {
           'Content-Type': 'image/svg+xml; charset=utf-8',
           'Cache-Control': 'public, max-age=86400',
-          ETag: pic.etag,
+          ETag: etag,
+          Vary: 'Accept-Encoding',
           'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
         };
       }
     }

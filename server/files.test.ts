@@ -110,6 +110,20 @@ describe('/images', () => {
     expect(r.body).toContain('普洱熟茶饼 357克');
   });
 
+  it('sends drawn pictures compressed to a browser that takes it, the plain copy to one that does not', async () => {
+    const br = await rawGet('/images/demo/goods/puer-ripe-1.svg', { 'accept-encoding': 'gzip, br' });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    const svg = brotliDecompressSync(br.bytes).toString();
+    expect(svg).toContain('普洱熟茶饼 357克');
+    expect(br.bytes.length).toBeLessThan(Buffer.byteLength(svg));
+    const plain = await rawGet('/images/demo/goods/puer-ripe-1.svg');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(svg);
+    expect(plain.headers.etag).not.toBe(br.headers.etag);
+    expect((await rawGet('/images/demo/goods/puer-ripe-1.svg', { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) })).status).toBe(304);
+  });
+
   it.each([
     '/images/../package.json',
     '/images/demo/../../package.json',
