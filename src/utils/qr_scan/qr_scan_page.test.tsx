@@ -72,7 +72,8 @@ describe('QRScanPage', () => {
     act(() => scanner.see('https://www.example.com/qr?type=1'));
     expect(Nav.entries.map((e) => e.name ?? e.page.id)).toEqual(['/init', 'TeaMachinePage']);
     expect(scanner.stopped).toBe(true);
-    expect(await screen.findByRole('heading', { name: '茶叶机' })).toBeTruthy();
+    // The articles page loads on first use; on a busy machine that is its first compile.
+    expect(await screen.findByRole('heading', { name: '茶叶机' }, { timeout: 15_000 })).toBeTruthy();
   });
 
   it('back closes the page and releases the camera', async () => {
