@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../net/json';
-import { JsonReader } from '../../net/json_reader';
+import { JsonReader, JsonTypeError } from '../../net/json_reader';
 import { MemberUserInfo } from './member_user_info';
 
 /** The reply of a password login; its keys stand at the top of the body. */
@@ -24,7 +24,9 @@ function readToken(json: JsonObject): string | undefined {
   const v = json.authToken;
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') {
-    throw new TypeError(`LoginBean.authToken: expected text, got ${Array.isArray(v) ? 'list' : isJsonObject(v) ? 'object' : 'another type'}`);
+    const error = new JsonTypeError('LoginBean', 'authToken', 'text', null);
+    error.message = `LoginBean.authToken: expected text, got ${Array.isArray(v) ? 'list' : isJsonObject(v) ? 'object' : 'another type'}`;
+    throw error;
   }
   return v;
 }

@@ -1,7 +1,7 @@
 // Invoice applications and invoice titles as the backend sends them, and the
 // wrappers of the list and detail replies. Amounts are kept as sent.
 import type { JsonNum } from '../../../net/json';
-import { JsonReader } from '../../../net/json_reader';
+import { JsonReader, JsonTypeError } from '../../../net/json_reader';
 
 /** Application states. */
 export const kInvoiceStatus = {
@@ -97,9 +97,9 @@ export class InvoiceDetailEntity {
   static fromJson(json: unknown): InvoiceDetailEntity {
     const r = new JsonReader(json, 'InvoiceDetailEntity');
     const invoice = r.object('memberUserInvoice', InvoiceInfo.fromJson);
-    if (!invoice) throw new Error('InvoiceDetailEntity.memberUserInvoice: missing');
+    if (!invoice) throw new JsonTypeError('InvoiceDetailEntity', 'memberUserInvoice', 'object', null);
     const title = r.object('memberUserInvoiceTitle', InvoiceTitleInfo.fromJson);
-    if (!title) throw new Error('InvoiceDetailEntity.memberUserInvoiceTitle: missing');
+    if (!title) throw new JsonTypeError('InvoiceDetailEntity', 'memberUserInvoiceTitle', 'object', null);
     const e = new InvoiceDetailEntity();
     e.memberUserInvoice = invoice;
     e.memberUserInvoiceTitle = title;

@@ -2,7 +2,7 @@
 // snapshot of a line inside refunds and packages), the payment record and
 // the packages. Amounts are kept as sent.
 import { JsonNum } from '../../../net/json';
-import { JsonReader } from '../../../net/json_reader';
+import { JsonReader, JsonTypeError } from '../../../net/json_reader';
 import { MyAddressInfo } from '../../mine/entity/my_address_info';
 import { COrderExpressEntity } from './c_order_express_entity';
 import { OrderRefundInfo } from './order_refund_info';
@@ -135,11 +135,11 @@ export class COrderEntity {
     const e = new COrderEntity();
     e.saleOrderItem = r.list('saleOrderItem', COrderInfo.fromJson);
     const consignee = r.object('saleOrderConsignee', MyAddressInfo.fromJson);
-    if (!consignee) throw new Error('COrderEntity.saleOrderConsignee: missing');
+    if (!consignee) throw new JsonTypeError('COrderEntity', 'saleOrderConsignee', 'object', null);
     e.saleOrderConsignee = consignee;
     e.cancelTime = r.num('cancelTime');
     const header = r.object('saleOrder', CSubmitOrderInfo.fromJson);
-    if (!header) throw new Error('COrderEntity.saleOrder: missing');
+    if (!header) throw new JsonTypeError('COrderEntity', 'saleOrder', 'object', null);
     e.saleOrder = header;
     e.supplierLogo = r.text('supplierLogo');
     e.userWalletRecharge = r.object('UserWalletRecharge', UserWalletRechargeInfo.fromJson);
