@@ -74,7 +74,8 @@ describe('sending', () => {
     const replayed: { type: string }[] = [];
     replay.on('message', (d) => replayed.push(JSON.parse(String(d))));
     await new Promise((r) => replay.once('open', r));
-    replay.send(JSON.stringify({ type: 'auth', token: demo.im, lastMessageId: sent.data.messageId }));
+    const epoch = (frames[0] as unknown as { epoch: string }).epoch;
+    replay.send(JSON.stringify({ type: 'auth', token: demo.im, lastMessageId: sent.data.messageId, epoch }));
     await expect.poll(() => replayed.length).toBe(2);
     socket.close();
     replay.close();

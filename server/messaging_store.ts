@@ -1,5 +1,6 @@
 // One-to-one chats between members and supplier chat accounts: messages,
 // unread counts per conversation, and the live listeners of the push channel.
+import { randomBytes } from 'node:crypto';
 import { Refusal } from './http';
 
 export const TEXT_MESSAGE = 'RC:TxtMsg';
@@ -63,6 +64,8 @@ export function checkMemberContent(text: unknown): string {
 }
 
 export class MessagingStore {
+  /** Names this store's id sequence: a client that sees another starts its count over. */
+  readonly epoch = randomBytes(6).toString('hex');
   private nextId = 1;
   private readonly conversations = new Map<string, Conversation>();
   private readonly listeners = new Map<number, Set<MessageListener>>();

@@ -135,7 +135,7 @@ export function attachMessagingSocket(httpServer: Server, currentWorld: () => Wo
     const authTimer = setTimeout(() => ws.close(4001, 'auth'), 5000);
     ws.once('message', (data) => {
       clearTimeout(authTimer);
-      let frame: { type?: unknown; token?: unknown; lastMessageId?: unknown } = {};
+      let frame: { type?: unknown; token?: unknown; lastMessageId?: unknown; epoch?: unknown } = {};
       try {
         frame = JSON.parse(String(data));
       } catch {
@@ -151,9 +151,10 @@ export function attachMessagingSocket(httpServer: Server, currentWorld: () => Wo
         if (m.senderUserId === m.targetId && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'message', message: messageView(m) }));
       };
       stop = world.messaging.listen(member.userId, push);
-      ws.send(JSON.stringify({ type: 'ready' }));
+      ws.send(JSON.stringify({ type: 'ready', epoch: world.messaging.epoch }));
       const last = typeof frame.lastMessageId === 'number' && Number.isInteger(frame.lastMessageId) ? frame.lastMessageId : 0;
-      if (last > 0) for (const m of world.messaging.receivedAfter(member.userId, last)) push(m);
+      // Ids of another sequence say nothing about this one.
+      if (last > 0 && frame.epoch === world.messaging.epoch) for (const m of world.messaging.receivedAfter(member.userId, last)) push(m);
     });
     ws.on('close', () => {
       clearTimeout(authTimer);

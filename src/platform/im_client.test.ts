@@ -62,7 +62,7 @@ async function connected(env: ReturnType<typeof setUp>, token = 'tok-1') {
   await vi.waitFor(() => expect(env.sockets.length).toBeGreaterThan(0));
   const s = env.sockets.at(-1)!;
   s.open();
-  s.frame({ type: 'ready' });
+  s.frame({ type: 'ready', epoch: 'e1' });
   expect(await result).toBe('connected');
   return s;
 }
@@ -76,7 +76,7 @@ describe('network messaging client', () => {
     const env = setUp();
     const s = await connected(env);
     expect(s.url).toBe('ws://host.test/api/im/socket');
-    expect(JSON.parse(s.sent[0])).toEqual({ type: 'auth', token: 'tok-1', lastMessageId: 0 });
+    expect(JSON.parse(s.sent[0])).toEqual({ type: 'auth', token: 'tok-1', lastMessageId: 0, epoch: null });
     await env.im.sendTextMessage(1, '30002', '{"messageType":0}');
     expect(env.calls[0].url).toBe('http://host.test/api/im/send');
     expect(env.calls[0].url).not.toContain('tok-1');
@@ -112,13 +112,20 @@ describe('network messaging client', () => {
     await vi.advanceTimersByTimeAsync(20);
     const third = env.sockets[2];
     third.open();
-    expect(JSON.parse(third.sent[0]).lastMessageId).toBe(5);
-    third.frame({ type: 'ready' });
+    expect(JSON.parse(third.sent[0])).toMatchObject({ lastMessageId: 5, epoch: 'e1' });
+    third.frame({ type: 'ready', epoch: 'e1' });
     third.frame({ type: 'message', message: message(5) });
     third.frame({ type: 'message', message: message(6) });
     expect(env.delays).toEqual([0, 1]);
     expect(received).toEqual([5, 6]);
     expect(env.im.state).toBe('connected');
+    // A server that started over: its ids begin again and are all new.
+    third.drop();
+    await vi.advanceTimersByTimeAsync(10);
+    env.sockets[3].open();
+    env.sockets[3].frame({ type: 'ready', epoch: 'e2' });
+    env.sockets[3].frame({ type: 'message', message: message(5) });
+    expect(received).toEqual([5, 6, 5]);
   });
 
   it('stops for good on disconnect', async () => {

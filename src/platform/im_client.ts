@@ -131,8 +131,9 @@ class NetworkImClient implements ImFullClient {
   private generation = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private attempts = 0;
-  /** The newest message id that came over the channel. */
+  /** The newest message id that came over the channel, and the id sequence it belongs to. */
   private lastSeenId = 0;
+  private epoch: string | null = null;
   /** Ids delivered lately, so that a replay never hands one over twice. */
   private readonly delivered = new Set<number>();
 
@@ -189,7 +190,7 @@ class NetworkImClient implements ImFullClient {
       this.socket = socket;
       socket.onopen = () => {
         if (gen !== this.generation) return;
-        socket.send(JSON.stringify({ type: 'auth', token: this.token, lastMessageId: this.lastSeenId }));
+        socket.send(JSON.stringify({ type: 'auth', token: this.token, lastMessageId: this.lastSeenId, epoch: this.epoch }));
       };
       socket.onmessage = (ev) => {
         if (gen !== this.generation) return;
@@ -201,6 +202,13 @@ class NetworkImClient implements ImFullClient {
         }
         if (!isObject(frame)) return;
         if (frame.type === 'ready') {
+          const epoch = typeof frame.epoch === 'string' ? frame.epoch : null;
+          if (epoch !== this.epoch) {
+            // Another id sequence: what was seen before says nothing about it.
+            this.epoch = epoch;
+            this.lastSeenId = 0;
+            this.delivered.clear();
+          }
           this.state = 'connected';
           this.attempts = 0;
           settle('connected');
@@ -276,6 +284,7 @@ class NetworkImClient implements ImFullClient {
     this.closeSocket();
     this.token = null;
     this.lastSeenId = 0;
+    this.epoch = null;
     this.delivered.clear();
     this.state = 'disconnected';
   }
