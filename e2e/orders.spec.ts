@@ -1,7 +1,7 @@
 // The order centre, the order detail with its payment countdown, paying an
 // unpaid order, cancel, delete, receipt and logistics, against the seeded
-// orders of the demo member. The mine page's order entries come later, so
-// the walks open the order centre and a detail from the harness.
+// orders of the demo member. The walks open the order centre from the mine
+// tab's shortcuts, and a detail from the harness.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
@@ -42,6 +42,14 @@ async function logIn(page: Page) {
   await page.getByRole('checkbox', { name: /同意/ }).tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+}
+
+/** The mine tab's order shortcut that opens the order centre on this tab. */
+async function fromMine(page: Page, tab: number) {
+  const names = ['全部订单', '待付款', '待发货', '待收货'];
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.locator(`[data-tab="3"] [data-shortcut="${names[tab]}"]`).getByRole('button').tap();
+  await expect(top(page).getByRole('tab').nth(tab)).toHaveAttribute('aria-selected', 'true');
 }
 
 /** A returning member's start (terms agreed, the day's pop-up seen), logged in. */
@@ -87,7 +95,7 @@ test('the order centre: a tab lists its state, "已完成" asks for state 4, "�
   const m = await member(standIn);
   const unpaid = await m.list(0);
   await start(page);
-  await callHook(page, 'openOrders', 1);
+  await fromMine(page, 1);
   await expect(top(page).getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, unpaid[0].orderId)).toBeVisible();
   await expect(top(page).locator('[data-order-id]')).toHaveCount(unpaid.length);
@@ -111,7 +119,7 @@ test('paying an unpaid order from its card returns to the reloaded order centre'
   const m = await member(standIn);
   const orderId = await m.unpaid(20);
   await start(page);
-  await callHook(page, 'openOrders', 1);
+  await fromMine(page, 1);
   await card(page, orderId).getByText('去支付').tap();
   await expect(title(page)).toHaveText('选择支付方式');
   await top(page).getByRole('radio', { name: /^账户余额/ }).tap();
@@ -175,7 +183,7 @@ test('logistics, packages and receipt on the card and in the detail; the 17-hour
   const shipped = (await m.list(2)).map((o) => o.orderId).filter((id) => id !== paid);
   await start(page);
 
-  await callHook(page, 'openOrders', 3);
+  await fromMine(page, 3);
   await card(page, paid).getByText('查看物流').tap();
   await expect(title(page)).toHaveText('查看物流');
   await expect(top(page).getByText('快件已到达【杭州转运中心】')).toBeVisible();
