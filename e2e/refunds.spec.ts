@@ -51,6 +51,12 @@ async function start(page: Page) {
   await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
 }
 
+/** The mine tab's "退款/售后" shortcut. */
+async function refundsFromMine(page: Page) {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.locator('[data-tab="3"] [data-shortcut="退款/售后"]').getByRole('button').tap();
+}
+
 const refunds = (standIn: StandIn) => standIn.server.world.refunds;
 const demoId = (standIn: StandIn) => standIn.server.store.demoMember.userId;
 const ofState = (standIn: StandIn, s: number) => refunds(standIn).list(demoId(standIn)).filter((r) => r.refundStatus === s);
@@ -124,7 +130,7 @@ test('the list: labels, revoke in state 0 reloads, the return number in state 8'
   const firstPage = refunds(standIn).list(demoId(standIn)).slice(0, 20);
   const labels: Record<number, string> = { 0: '审核中', 1: '已驳回', 2: '审核通过', 3: '退款中', 4: '已退款', 5: '已驳回', 6: '审核通过', 7: '已撤销', 8: '待退货' };
   await start(page);
-  await callHook(page, 'openRefunds');
+  await refundsFromMine(page);
   await expect(title(page)).toHaveText('退款售后');
   await expect(top(page).locator('[data-refund-id]')).toHaveCount(20);
   await expect(top(page).getByTestId('refund-state')).toHaveText(firstPage.map((r) => labels[r.refundStatus] ?? ''));
@@ -157,7 +163,7 @@ test('the detail: expanded rows, the preview, the history; rejected, "重新申�
   const target = ofState(standIn, 0).find((r) => r.pics.length === 2)!;
   expect(target).toBeDefined();
   await start(page);
-  await callHook(page, 'openRefunds');
+  await refundsFromMine(page);
   await card(page, target.refundId).getByText('查看详情').tap();
   await expect(title(page)).toHaveText('退款详情');
   await expect(top(page).getByTestId('refund-status')).toHaveText('审核中');
