@@ -48,7 +48,9 @@ export async function apiCall<T>(client: DioClient, path: string, options: ApiCa
   const response = await client.post(path, options);
   if (loading !== null || options.hideWhenSilent) ToastUtils.hideHUD();
   if (!response.ok || !response.data) {
-    toastFailure(response, options.failure ?? 'show');
+    // A broken reply is no refusal: the member hears of it even where refusals stay silent.
+    if (response.unreadable) ToastUtils.show(kBadDataText);
+    else toastFailure(response, options.failure ?? 'show');
     return null;
   }
   try {

@@ -15,6 +15,8 @@ export class AppResponse {
   ok?: boolean;
   data?: JsonObject;
   msg?: string;
+  /** The reply was no envelope at all (no status code, text, a list): a broken reply, not a refusal. */
+  unreadable?: boolean;
 
   static success(data: JsonObject): AppResponse {
     const r = new AppResponse();
@@ -49,7 +51,9 @@ export class AppResponse {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       Logger.write(`AppResponse==obtain=${text}`, true);
-      return AppResponse.failure(text);
+      const r = AppResponse.failure(text);
+      r.unreadable = true;
+      return r;
     }
   }
 }
