@@ -10,7 +10,8 @@ import { AppUpdateUtils } from '../../../../update_app_utils/app_update_utils';
 import { showUpdateDialog } from '../../../../update_app_utils/update_dialog';
 import { ClickItem } from '../../../../widget/click_item';
 import { LoadAssetImage } from '../../../../widget/load_asset_image';
-import { MyAppBar } from '../../../../widget/my_app_bar';
+import { kToolbarHeight } from '../../../../widget/my_app_bar';
+import { tapProps } from '../../../../widget/tap_props';
 import { aboutSettings } from './about_settings';
 
 export const kAgreements: readonly { title: string; id: number }[] = [
@@ -39,8 +40,18 @@ export default function AboutPage({ version = '' }: { version?: string }) {
   return (
     <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.pageBackground }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: dp(220), background: `linear-gradient(180deg, ${AppColors.primary}, rgba(255,255,255,0))` }} />
-      <div style={{ position: 'relative' }}>
-        <MyAppBar title="关于我们" elevation={0} />
+      {/* Over the red band: no shadow, the white back arrow. */}
+      <div style={{ position: 'relative', paddingTop: 'var(--safe-top)' }}>
+        <div style={{ height: dp(kToolbarHeight), display: 'flex', alignItems: 'center', position: 'relative' }}>
+          <div
+            {...tapProps(() => Nav.back())}
+            aria-label="返回"
+            style={{ width: dp(56), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
+          >
+            <LoadAssetImage name="default/back_white" format="svg" width={24} height={24} />
+          </div>
+          <h1 style={{ position: 'absolute', left: dp(56), right: dp(56), margin: 0, textAlign: 'center', fontSize: dp(18), fontWeight: 'normal', color: '#FFFFFF' }}>关于我们</h1>
+        </div>
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: `${dp(10)} ${dp(15)}`, display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: '#FFFFFF', borderRadius: dp(8), padding: dp(20), textAlign: 'center', color: '#333333' }}>
