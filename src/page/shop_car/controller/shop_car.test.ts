@@ -192,6 +192,29 @@ describe('cart controller: counts', () => {
     expect(sent.at(-1)?.path).toBe(kList);
     expect(loading).not.toHaveBeenCalled();
   });
+
+  it('offline, the count and the reload both lost: the line shows the last count the server took', async () => {
+    let online = true;
+    const lost = () => Promise.reject(new TransportError('网络异常'));
+    const sent = backend({
+      [kCount]: () => (online ? '{"status":"0"}' : lost()),
+      [kList]: () => lost(),
+    });
+    const l = line({ buyCount: 2 });
+    const c = controllerWith([group([l])]);
+    c.add(l);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    online = false;
+    c.add(l);
+    c.add(l);
+    await vi.waitFor(() => expect(sent.at(-1)?.path).toBe(kList));
+    expect([l.buyCount, l.countController.text]).toEqual([3, '3']);
+    // 3 was taken; 4 waited behind it and gave way to 5, which was lost.
+    expect(sent.filter((s) => s.path === kCount).map((s) => encodeQuery(s.options.queryParameters))).toEqual([
+      'cartId=1&buyCount=3&userId=7',
+      'cartId=1&buyCount=5&userId=7',
+    ]);
+  });
 });
 
 describe('cart controller: selection and totals', () => {

@@ -28,6 +28,8 @@ export function isUnsellable(line: ProductInfo): boolean {
 interface CountChannel {
   busy: boolean;
   waiting: number | null;
+  /** The count the server last took (the loaded one at first). */
+  confirmed: number;
 }
 
 export class ShopCarController extends Controller {
@@ -185,6 +187,7 @@ export class ShopCarController extends Controller {
       ToastUtils.show(`该商品最大库存为${line.inventory}`);
       this.setCount(line, Math.max(line.inventory, 1));
     } else {
+      this.channelOf(line);
       line.buyCount = typed;
     }
     void this.changeGoodsNumShoppingCart(line);
@@ -193,22 +196,30 @@ export class ShopCarController extends Controller {
   }
 
   private setCount(line: ProductInfo, count: number): void {
+    this.channelOf(line);
     line.buyCount = count;
     line.countController.text = String(count);
+  }
+
+  /** The line's channel; made before its first change, so it knows the count the server holds. */
+  private channelOf(line: ProductInfo): CountChannel {
+    let channel = this.channels.get(line);
+    if (!channel) {
+      channel = { busy: false, waiting: null, confirmed: line.buyCount };
+      this.channels.set(line, channel);
+    }
+    return channel;
   }
 
   /**
    * Sends the line's count. One request per line at a time: a newer count
    * waits and goes when the one on the way has answered. When the last
-   * count sent is refused or lost, the cart reloads silently, so a count
-   * the server doesn't hold is not shown as accepted.
+   * count sent is refused or lost, the line goes back to the last count the
+   * server took and the cart reloads silently, so a count the server doesn't
+   * hold is not shown as accepted, even when the reload is lost too.
    */
   async changeGoodsNumShoppingCart(line: ProductInfo): Promise<void> {
-    let channel = this.channels.get(line);
-    if (!channel) {
-      channel = { busy: false, waiting: null };
-      this.channels.set(line, channel);
-    }
+    const channel = this.channelOf(line);
     if (channel.busy) {
       channel.waiting = line.buyCount;
       return;
@@ -219,6 +230,7 @@ export class ShopCarController extends Controller {
     while (count !== null) {
       try {
         accepted = await new ShopCarApi().changeGoodsNumShoppingCart(line.cartId, count);
+        if (accepted) channel.confirmed = count;
       } catch (e) {
         Logger.write(String(e), true);
         accepted = false;
@@ -229,6 +241,10 @@ export class ShopCarController extends Controller {
     channel.busy = false;
     // The line may belong to a cart that a refresh has replaced meanwhile.
     if (!accepted && this.channels.get(line) === channel && !this.isClosed) {
+      // Back to what the server holds at once: the reload may be lost as well (offline).
+      this.setCount(line, channel.confirmed);
+      if (line.isSelected) this.getAllExpress();
+      this.update();
       await this.onRefresh({ isShowDiss: false });
     }
   }
