@@ -4,7 +4,7 @@ import { Registry } from '../../../framework/registry';
 import { Nav, lazyPage } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { DioConfig } from '../../../net/dio_config';
-import { DioClient, type PostOptions } from '../../../net/dio_client';
+import { DioClient, TransportError, type PostOptions } from '../../../net/dio_client';
 import { AppResponse } from '../../../net/app_response';
 import { JsonNum, parseJson, stringifyJson } from '../../../net/json';
 import { encodeQuery } from '../../../net/query';
@@ -187,6 +187,25 @@ describe('checkout', () => {
     expect(toast.mock.calls).toEqual([[kExpressFailedText]]);
     expect(sent.filter((s) => s.path === kOrder)).toEqual([]);
     await vi.waitFor(() => expect(sent.filter((s) => s.path === kExpress)).toHaveLength(4));
+  });
+
+  it('fees lost and back: one submit asks them again and places the order', async () => {
+    let online = false;
+    const sent = backend({
+      [kExpress]: () => (online ? '{"status":"0","express":6}' : Promise.reject(new TransportError('网络异常'))),
+      [kOrder]: '{"status":"0","orderIds":[9]}',
+    });
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const l = line({ price: new JsonNum('10.5'), buyCount: 2, templateId: 1 });
+    const c = controller([ShopCarInfo.forCheckout({ supplierId: 5 }, [l])], '0');
+    await c.getAllExpress();
+    expect(c.expressFailed).toBe(true);
+    online = true;
+    await c.submitOrder();
+    expect([c.expressFailed, c.totalAmount.toString()]).toEqual([false, '27']);
+    expect(sent.filter((s) => s.path === kOrder)).toHaveLength(1);
+    expect(toast.mock.calls.flat()).not.toContain(kExpressFailedText);
+    expect(to).toHaveBeenCalledTimes(1);
   });
 
   it('a submit during a recomputation waits for it and sends its sums', async () => {

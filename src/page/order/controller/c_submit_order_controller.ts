@@ -270,9 +270,12 @@ export class COrderSunmitController extends Controller {
       // A recomputation on its way lands first: the order carries its sums.
       await this.latest;
       if (this.isClosed) return;
+      // Fees lost earlier (offline, say) are asked again, so the tap that
+      // follows a recovery places the order.
+      if (this.expressFailed) await this.getAllExpress();
+      if (this.isClosed) return;
       if (this.expressFailed) {
         ToastUtils.show(kExpressFailedText);
-        void this.getAllExpress();
         return;
       }
       const orderIds = await new COrderApi().orderGoods(this.buildOrder());
