@@ -15,7 +15,7 @@ import { HomeApi } from '../../home/controller/home_api';
 import { CategoryInfo } from '../../home/entity/category_entity';
 import { hasPrice } from '../../home/widget/product_item_widget';
 import type { ProductInfo } from '../entity/product_info';
-import { GoodsSort } from './goods_sort';
+import { GoodsSort, reloadForSort, type SortState } from './goods_sort';
 import { ProductApi } from './product_api';
 
 /** Id of the "全部" entry put in front of a second level's children. */
@@ -141,23 +141,30 @@ export class CategoryController extends Controller {
   }
 
   comprehensive(): void {
+    const before = this.sort.snapshot();
     this.sort.comprehensive();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   priceOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.priceOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   saleCountOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.saleCountOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
-  private sortChanged(): void {
+  private sortChanged(before: SortState): void {
     this.update(['midTabbarView']);
-    if (this.categoryTree?.length) void this.onRefresh();
+    if (this.categoryTree?.length) {
+      void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
+        if (undone && !this.isClosed) this.update(['midTabbarView']);
+      });
+    }
     this.update();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsSort, arrowPicture } from './goods_sort';
+import { GoodsSort, arrowPicture, reloadForSort } from './goods_sort';
 
 describe('GoodsSort', () => {
   // tap sequence → [orderByType, upOrDown, column, price arrow, sales arrow] after the last tap
@@ -21,5 +21,28 @@ describe('GoodsSort', () => {
       else s.clear();
     }
     expect([s.orderByType, s.upOrDown, s.sortColumn, arrowPicture(s.priceState), arrowPicture(s.salesState)]).toEqual(expected);
+  });
+});
+
+describe('reloadForSort', () => {
+  // [case, reload answered, the list's refresh failed, a sort change meanwhile, put back]
+  it.each([
+    ['the list came', true, false, false, false],
+    ['the reload failed', false, true, false, true],
+    ['overtaken by a newer reload that did not fail', false, false, false, false],
+    ['failed, but the member sorted again meanwhile', false, true, true, false],
+  ] as const)('%s', async (_n, ok, failed, changedMeanwhile, putBack) => {
+    const s = new GoodsSort();
+    s.priceOnTap();
+    const before = s.snapshot();
+    s.priceOnTap();
+    const undone = await reloadForSort(s, before, async () => {
+      if (changedMeanwhile) s.saleCountOnTap();
+      return ok;
+    }, () => failed);
+    expect(undone).toBe(putBack);
+    const priceDown = { sortColumn: 1, priceState: 2, salesState: 0, orderByType: 3, upOrDown: 1 };
+    const salesUp = { sortColumn: 2, priceState: 0, salesState: 1, orderByType: 1, upOrDown: 0 };
+    expect(s.snapshot()).toEqual(putBack ? before : changedMeanwhile ? salesUp : priceDown);
   });
 });

@@ -13,6 +13,9 @@ export const kOrderByPrice = 3;
 
 const next = (s: ArrowState): ArrowState => (s === 1 ? 2 : 1);
 
+/** What the bar shows and the list is asked for. */
+export type SortState = Pick<GoodsSort, 'sortColumn' | 'priceState' | 'salesState' | 'orderByType' | 'upOrDown'>;
+
 export class GoodsSort {
   sortColumn: SortColumn = 0;
   priceState: ArrowState = 0;
@@ -20,8 +23,21 @@ export class GoodsSort {
   orderByType = kOrderDefault;
   /** 0 ascending, 1 descending. */
   upOrDown = 0;
+  /** Bumped by every change. */
+  version = 0;
+
+  snapshot(): SortState {
+    const { sortColumn, priceState, salesState, orderByType, upOrDown } = this;
+    return { sortColumn, priceState, salesState, orderByType, upOrDown };
+  }
+
+  restore(state: SortState): void {
+    Object.assign(this, state);
+    this.version++;
+  }
 
   comprehensive(): void {
+    this.version++;
     this.sortColumn = 0;
     this.priceState = 0;
     this.salesState = 0;
@@ -29,6 +45,7 @@ export class GoodsSort {
   }
 
   priceOnTap(): void {
+    this.version++;
     this.sortColumn = 1;
     this.priceState = next(this.priceState);
     this.salesState = 0;
@@ -37,6 +54,7 @@ export class GoodsSort {
   }
 
   saleCountOnTap(): void {
+    this.version++;
     this.sortColumn = 2;
     this.salesState = next(this.salesState);
     this.priceState = 0;
@@ -46,6 +64,7 @@ export class GoodsSort {
 
   /** After a drawer's confirm: no label highlighted, default order, direction kept. */
   clear(): void {
+    this.version++;
     this.sortColumn = null;
     this.priceState = 0;
     this.salesState = 0;
@@ -56,4 +75,23 @@ export class GoodsSort {
 /** The arrow picture of a state. */
 export function arrowPicture(state: ArrowState): string {
   return state === 1 ? 'product/p_up' : state === 2 ? 'product/p_down' : 'product/p_none';
+}
+
+/**
+ * Reloads a list for a sort just changed from `before`. When that reload
+ * fails (offline, say) and the sort has not changed since, the sort goes
+ * back, so the bar never claims an order the rows shown don't have.
+ * Resolves true when the sort was put back.
+ */
+export async function reloadForSort(
+  sort: GoodsSort,
+  before: SortState,
+  reload: () => Promise<boolean>,
+  failed: () => boolean,
+): Promise<boolean> {
+  const version = sort.version;
+  const ok = await reload();
+  if (ok || sort.version !== version || !failed()) return false;
+  sort.restore(before);
+  return true;
 }

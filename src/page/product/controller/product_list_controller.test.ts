@@ -101,6 +101,22 @@ describe('ProductListController sort bar', () => {
   });
 });
 
+describe('ProductListController sort without the list', () => {
+  it('a sort whose list could not be had goes back, and the next tap asks for it again', async () => {
+    let refuse = true;
+    backend = routeBackend({ [kGoods]: () => (refuse ? { refuse: '网络异常，请稍后重试' } : goodsPage(3)), [kTree]: () => tree });
+    const c = await open();
+    c.priceOnTap();
+    for (let i = 0; i < 3; i++) await settle();
+    expect([c.sort.sortColumn, c.sort.priceState, goodsQuery().get('orderByType')]).toEqual([0, 0, '3']);
+    refuse = false;
+    c.priceOnTap();
+    for (let i = 0; i < 3; i++) await settle();
+    expect([c.sort.sortColumn, c.sort.priceState, goodsQuery().get('orderByType'), goodsQuery().get('upOrDown')]).toEqual([1, 1, '3', '0']);
+    expect(c.goodsList).toHaveLength(3);
+  });
+});
+
 describe('ProductListController drawer', () => {
   it('sends place, categories and prices by what was chosen, and confirm clears the sort and closes the drawer', async () => {
     const c = await open();

@@ -17,7 +17,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { CategoryInfo } from '../../home/entity/category_entity';
 import { hasPrice } from '../../home/widget/product_item_widget';
 import type { ProductInfo } from '../entity/product_info';
-import { GoodsSort } from './goods_sort';
+import { GoodsSort, reloadForSort, type SortState } from './goods_sort';
 import { ProductApi } from './product_api';
 import { readProvinceCityFile } from './province_city_file';
 
@@ -196,23 +196,28 @@ export class ProductListController extends Controller {
   }
 
   comprehensive(): void {
+    const before = this.sort.snapshot();
     this.sort.comprehensive();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   priceOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.priceOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   saleCountOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.saleCountOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
-  private sortChanged(): void {
+  private sortChanged(before: SortState): void {
     this.update(['midTabbarView']);
-    void this.onRefresh();
+    void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
+      if (undone && !this.isClosed) this.update(['midTabbarView']);
+    });
   }
 
   searchProduct(text: string): void {

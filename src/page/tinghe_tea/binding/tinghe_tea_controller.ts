@@ -12,7 +12,7 @@ import { Paging } from '../../../widget/paging';
 import { HomeApi } from '../../home/controller/home_api';
 import type { BannerInfo } from '../../home/entity/banner_info';
 import { CategoryInfo } from '../../home/entity/category_entity';
-import { GoodsSort, type ArrowState, type SortColumn } from '../../product/controller/goods_sort';
+import { GoodsSort, reloadForSort, type ArrowState, type SortColumn, type SortState } from '../../product/controller/goods_sort';
 import { ProductApi } from '../../product/controller/product_api';
 import { readProvinceCityFile } from '../../product/controller/province_city_file';
 import type { ProductInfo } from '../../product/entity/product_info';
@@ -185,23 +185,28 @@ export class TingheTeaController extends Controller {
   }
 
   comprehensive(): void {
+    const before = this.sort.snapshot();
     this.sort.comprehensive();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   priceOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.priceOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
   saleCountOnTap(): void {
+    const before = this.sort.snapshot();
     this.sort.saleCountOnTap();
-    this.sortChanged();
+    this.sortChanged(before);
   }
 
-  private sortChanged(): void {
+  private sortChanged(before: SortState): void {
     this.update(['midTabbarView']);
-    void this.onRefresh();
+    void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
+      if (undone && !this.isClosed) this.update(['midTabbarView']);
+    });
   }
 
   searchProduct(text: string): void {
