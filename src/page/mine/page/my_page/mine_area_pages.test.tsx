@@ -48,3 +48,19 @@ describe('favourite product row', () => {
     expect(row.getByText('当前商品价格：¥9.9')).toBeTruthy();
   });
 });
+
+describe('update check', () => {
+  it.each([
+    ['no newer version', () => Promise.resolve(null)],
+    ['a lost request', () => Promise.reject(new Error('offline'))],
+  ])('with %s hides "检测更新..." and says "已是最新版本"', async (_, answer) => {
+    const { AppUpdateUtils } = await import('../../../../update_app_utils/app_update_utils');
+    const { checkForUpdate } = await import('./about_page');
+    vi.spyOn(AppUpdateUtils, 'getVersion').mockImplementation(answer);
+    const t = spyToasts();
+    await checkForUpdate();
+    expect(t.loading).toHaveBeenCalledWith({ loadingText: '检测更新...' });
+    expect(t.hide).toHaveBeenCalledTimes(1);
+    expect(t.show).toHaveBeenCalledWith('已是最新版本');
+  });
+});
