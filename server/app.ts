@@ -101,6 +101,8 @@ export interface ServerOptions {
   /** Replaces the clock (tests). */
   now?: () => number;
   quiet?: boolean;
+  /** Receives the access and event log instead of the console (even when quiet). */
+  logSink?: (line: string) => void;
   maxUploadBytes?: number;
 }
 
@@ -119,11 +121,11 @@ export interface RunningServer {
 }
 
 export async function startServer({
-  port = 0, host = '127.0.0.1', staticDir, fallback, settings: overrides, now = Date.now, quiet, maxUploadBytes = MAX_UPLOAD_BYTES,
+  port = 0, host = '127.0.0.1', staticDir, fallback, settings: overrides, now = Date.now, quiet, logSink, maxUploadBytes = MAX_UPLOAD_BYTES,
 }: ServerOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...readSettings(), ...overrides };
   const isQuiet = quiet ?? settings.quiet;
-  const log = isQuiet ? () => {} : (line: string) => console.log(line);
+  const log = logSink ?? (isQuiet ? () => {} : (line: string) => console.log(line));
   const uploads = await createUploadStore();
 
   async function build(): Promise<{ world: World; router: Router }> {

@@ -256,6 +256,8 @@ export async function createStore({
     sendSmsCode,
     checkSmsCode,
     memberByToken,
+    /** Every login token handed out since the last reset (for checks that no log shows one). */
+    issuedTokens: () => [...sessions.keys()],
     login,
     async setPassword(m: Member, password: string) {
       m.password = await hashPassword(password);
