@@ -30,6 +30,7 @@ const TYPED = `${HOSTILE_HEAD}茶${HOSTILE_TAIL}`;
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 const home = (page: Page) => page.locator('[data-tab="0"]');
 const cartTab = (page: Page) => page.locator('[data-tab="2"]');
+const mine = (page: Page) => page.locator('[data-tab="3"]');
 const open = (page: Page, name: string, options: object = {}) => callHook(page, 'open', name, options);
 
 async function logIn(page: Page) {
@@ -254,6 +255,41 @@ const rows: Row[] = [
       await top(page).getByLabel('请输入收货人姓名').fill(TYPED);
       await top(page).getByLabel('请输入详细收货地址').fill(TYPED);
       await expectInert(page);
+      return top(page).getByRole('button', { name: '返回' }).first();
+    },
+  },
+  {
+    screen: 'mine: the nickname; the profile with a typed nickname',
+    member: true,
+    async walk(page, standIn) {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await pwnedText(mine(page).getByTestId('mine-nickname'));
+      await expectUsable(page, mine(page).getByRole('button', { name: '设置' }));
+      await mine(page).getByRole('button', { name: '设置' }).tap();
+      await pwnedText(top(page).getByRole('button', { name: /^昵称/ }));
+      await top(page).getByRole('button', { name: /^昵称/ }).tap();
+      const dialog = page.getByRole('dialog').filter({ hasText: '用户昵称：' });
+      await dialog.getByRole('textbox').fill(TYPED);
+      await dialog.getByRole('button', { name: '确认' }).tap();
+      // The field holds a short name: what it kept of the payload is stored as typed.
+      await expect.poll(() => standIn.server.store.demoMember.nickName.startsWith('\u202E<img')).toBe(true);
+      expect(TYPED.startsWith(standIn.server.store.demoMember.nickName)).toBe(true);
+      await expect(top(page).getByRole('button', { name: /^昵称/ })).toContainText('<img src=x');
+      return top(page).getByRole('button', { name: '返回' }).first();
+    },
+  },
+  {
+    screen: 'help centre: class names, questions, an HTML answer',
+    member: true,
+    async walk(page) {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await mine(page).getByText('帮助中心').tap();
+      await pwnedText(top(page).getByTestId('help-class'));
+      await top(page).getByTestId('help-class').first().tap();
+      await pwnedText(top(page).getByTestId('help-question'));
+      await top(page).getByTestId('help-question').first().tap();
+      await pwnedText(top(page).locator('.html-view'));
+      await tapHtmlLinks(page);
       return top(page).getByRole('button', { name: '返回' }).first();
     },
   },
