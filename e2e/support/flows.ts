@@ -216,6 +216,8 @@ export interface Flow {
   newerShown?(w: Walk): Promise<unknown>;
   /** The button that sends (for the double-tap table). */
   sender?(w: Walk): Locator;
+  /** What follows a tap on the sender before the request goes (the PIN). */
+  afterTap?(w: Walk): Promise<unknown>;
 }
 
 const orderCards = (page: Page) => top(page).locator('[data-order-id]');
@@ -363,6 +365,7 @@ export const kFlows: Flow[] = [
         await top(w.page).getByRole('button', { name: '确认支付' }).tap();
         if (pin) await enterPin(w.page);
       },
+      afterTap: pin ? async (w) => enterPin(w.page) : undefined,
       kept: radio
         ? async (w) => expect(top(w.page).getByRole('radio', { name: new RegExp(`^${radio}`) })).toHaveAttribute('aria-checked', 'true')
         : undefined,
@@ -512,3 +515,93 @@ function serverCount(w: Walk, name: string): string {
   const line = w.standIn.server.world.cart.linesOf(w.session.userId).find((l) => l.goodsId === kCartGoods[name]);
   return String(line?.buyCount ?? '');
 }
+
+const dialogButton = (page: Page, message: string) => page.getByRole('dialog').filter({ hasText: message }).getByRole('button', { name: '确认' });
+
+/** An order of the demo member in this state, through its detail. */
+async function openOrderIn(w: Walk, status: number, title: string) {
+  await openApp(w);
+  const order = w.standIn.server.world.orders.list(w.session.userId).find((o) => o.status === status)!;
+  w.memo.orderId = order.orderId;
+  await callHook(w.page, 'openDetail', order.orderId);
+  await expect(top(w.page).getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^${title}`));
+}
+
+/** A received order of the demo member, confirmed within the after-sales window, no line in after-sales. */
+function refundableOrder(w: Walk) {
+  const now = Date.now();
+  return w.standIn.server.world.orders.all.find(
+    (o) => o.userId === w.session.userId && o.status === 4 && o.confirmedAt !== null && now - o.confirmedAt < 3 * 3_600_000 && o.lines.every((l) => !l.refund),
+  )!;
+}
+
+/** Buttons behind a confirm dialog or on screens no fault row walks: for the double-tap table. */
+export const kActionFlows: Flow[] = [
+  {
+    name: 'order cancel',
+    path: '/api/saleOrder/orderCancel',
+    reach: async (w) => {
+      await openOrderIn(w, 0, '待付款');
+      await top(w.page).getByText('取消订单').tap();
+      await expect(dialogButton(w.page, '是否取消商品订单！')).toBeVisible();
+    },
+    trigger: async (w) => dialogButton(w.page, '是否取消商品订单！').tap(),
+    success: async (w) => expect(heading(w.page, '交易关闭')).toBeVisible(),
+    sender: (w) => dialogButton(w.page, '是否取消商品订单！'),
+  },
+  {
+    name: 'order delete',
+    path: '/api/saleOrder/deleteOrder',
+    reach: async (w) => {
+      await openOrderIn(w, 5, '交易关闭');
+      await top(w.page).getByText('删除订单').tap();
+      await expect(dialogButton(w.page, '是否删除该订单？')).toBeVisible();
+    },
+    trigger: async (w) => dialogButton(w.page, '是否删除该订单？').tap(),
+    success: async (w) => expect(w.page.getByRole('tab', { name: '首页' })).toBeVisible(),
+    sender: (w) => dialogButton(w.page, '是否删除该订单？'),
+  },
+  {
+    name: 'confirm receipt',
+    path: '/api/saleOrder/confirmOrderItem',
+    reach: async (w) => openOrderIn(w, 2, '待收货'),
+    trigger: async (w) => top(w.page).getByText('确认收货').tap(),
+    success: async (w) => expect(heading(w.page, '已完成')).toBeVisible(),
+    sender: (w) => top(w.page).getByText('确认收货', { exact: true }).first(),
+  },
+  {
+    name: 'refund apply',
+    path: '/api/saleOrderRefund/orderRefundApply',
+    reach: async (w) => {
+      await openApp(w);
+      await callHook(w.page, 'openDetail', refundableOrder(w).orderId);
+      await expect(heading(w.page, '已完成')).toBeVisible();
+      await top(w.page).getByText('申请售后').first().tap();
+      await expect(heading(w.page, '申请售后')).toBeVisible();
+      await top(w.page).getByLabel('退款原因').tap();
+      const sheet = w.page.getByRole('dialog', { name: '退款原因' });
+      await sheet.getByRole('radio', { name: '空包裏' }).tap();
+      await expect(sheet).toHaveCount(0);
+      await top(w.page).getByRole('textbox', { name: '详细描述' }).fill('收到的是空盒子');
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '提交' }).tap(),
+    success: async (w) => expect.poll(() => shownToasts(w.page)).toContain('提交成功'),
+    sender: (w) => top(w.page).getByRole('button', { name: '提交' }),
+  },
+  {
+    name: 'refund revoke',
+    path: '/api/saleOrderRefund/orderRefundRevoke',
+    reach: async (w) => {
+      await openApp(w);
+      const pending = w.standIn.server.world.refunds.list(w.session.userId).find((r) => r.refundStatus === 0)!;
+      w.memo.refundId = pending.refundId;
+      await callHook(w.page, 'open', 'CRefundAfterPage');
+      const card = top(w.page).locator(`[data-refund-id="${pending.refundId}"]`);
+      await card.getByText('取消申请').tap();
+      await expect(dialogButton(w.page, '是否取消退款申请?')).toBeVisible();
+    },
+    trigger: async (w) => dialogButton(w.page, '是否取消退款申请?').tap(),
+    success: async (w) => expect(top(w.page).locator(`[data-refund-id="${w.memo.refundId as number}"]`).getByText('取消申请')).toHaveCount(0),
+    sender: (w) => dialogButton(w.page, '是否取消退款申请?'),
+  },
+];
