@@ -5,7 +5,7 @@
 // stand-in holds is the one the member had (less what was really ordered).
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
-import { openCart, openHome, openProductList, topPage } from './support/screens';
+import { openCart, openHome, openProduct, openProductList, topPage } from './support/screens';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -43,7 +43,7 @@ async function expectNoSuccess(page: Page) {
 interface CutRow {
   flow: string;
   /** Up to the step that will be taken offline. */
-  reach(page: Page): Promise<void>;
+  reach(page: Page, standIn: StandIn): Promise<void>;
   /** The step; taken once offline, then again online. */
   step(page: Page): Promise<void>;
   /** What the step did offline: nothing. */
@@ -84,6 +84,64 @@ const cutRows: CutRow[] = [
     },
   },
   {
+    flow: 'add to cart',
+    async reach(page, standIn) {
+      await openHome(page);
+      await openCart(page);
+      await page.getByRole('tab', { name: '首页' }).tap();
+      await openProduct(page);
+      cartBefore.set(standIn, demo(standIn).cart());
+    },
+    async step(page) {
+      const sheet = page.locator('.sku-panel');
+      if (!(await sheet.isVisible())) await topPage(page).getByRole('button', { name: '加入购物车' }).tap();
+      const chip = sheet.getByRole('group', { name: '规格' }).getByRole('button').first();
+      if ((await chip.getAttribute('aria-pressed')) !== 'true') await chip.tap();
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+      await sheet.getByRole('button', { name: '确定' }).tap();
+    },
+    async unchanged(_page, standIn) {
+      expect(demo(standIn).cart()).toEqual(cartBefore.get(standIn));
+    },
+    async done(page, standIn) {
+      await expect(toast(page, '加入购物车成功')).toBeVisible();
+      // One more piece in the cart, not two.
+      const pieces = (lines: string[]) => lines.reduce((n, l) => n + Number(l.split('×')[1]), 0);
+      expect(pieces(demo(standIn).cart())).toBe(pieces(cartBefore.get(standIn)!) + 1);
+    },
+  },
+  {
+    flow: 'address save',
+    async reach(page) {
+      await openHome(page);
+      await openCart(page);
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.locator('[data-tab="3"]').getByRole('button', { name: '设置' }).tap();
+      await topPage(page).getByRole('button', { name: '我的地址' }).tap();
+      await topPage(page).getByRole('button', { name: '＋添加收货地址' }).tap();
+      await expect(page.getByRole('heading', { name: '添加地址' })).toBeVisible();
+      await topPage(page).getByLabel('请输入收货人姓名').fill('王五');
+      await topPage(page).getByLabel('请输入收货人手机号').fill('13700137000');
+      await topPage(page).getByLabel('请输入详细收货地址').fill('解放路1号');
+      await topPage(page).getByText('所在地区').tap();
+      const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) });
+      await expect(sheet.getByRole('listbox', { name: '区县' })).toBeVisible();
+      await sheet.getByRole('button', { name: '确定' }).tap();
+      await expect(sheet).toBeHidden();
+    },
+    step: (page) => topPage(page).getByRole('button', { name: '保存' }).tap(),
+    async unchanged(page, standIn) {
+      // The form keeps what was typed.
+      await expect(topPage(page).getByLabel('请输入收货人姓名')).toHaveValue('王五');
+      await expect(topPage(page).getByLabel('请输入详细收货地址')).toHaveValue('解放路1号');
+      expect(addresses(standIn)).toEqual(['中关村南大街 5 号', '文三路 90 号 1 幢 501 室'].sort());
+    },
+    async done(page, standIn) {
+      await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
+      expect(addresses(standIn)).toEqual(['中关村南大街 5 号', '文三路 90 号 1 幢 501 室', '解放路1号'].sort());
+    },
+  },
+  {
     flow: 'product list sort',
     async reach(page) {
       await openHome(page);
@@ -112,15 +170,21 @@ const cutRows: CutRow[] = [
   },
 ];
 
-/** Orders of the demo member when a row began. */
+/** Orders of the demo member when a row began, and its cart once the row had reached its step. */
 const ordersBefore = new WeakMap<StandIn, number>();
+const cartBefore = new WeakMap<StandIn, string[]>();
+
+const addresses = (standIn: StandIn) => {
+  const { store } = standIn.server.world;
+  return store.ownAddresses(store.demoMember.userId).map((a) => a.placeText).sort();
+};
 
 for (const r of cutRows) {
   test(`network cut and restored, ${r.flow}`, async ({ page, context, standIn }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     ordersBefore.set(standIn, demo(standIn).orders());
-    await r.reach(page);
+    await r.reach(page, standIn);
 
     await context.setOffline(true);
     await r.step(page);
