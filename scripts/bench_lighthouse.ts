@@ -25,7 +25,7 @@ async function tapIfShown(page: Page, selector: string, ms = 4000): Promise<void
   if (el) await el.click();
 }
 
-/** First start: the terms agreed and the day's pop-up closed, so the audited load is the member's usual one. */
+/** First start: the terms agreed and the day's pop-up closed (storage is kept between steps), so the audited load is the member's usual one. */
 async function settleFirstStart(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: 'networkidle0' });
   await tapIfShown(page, byRole('button', '同意'));
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
     await page.setViewport({ width: 375, height: 667, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     await settleFirstStart(page, `${server.url}/`);
 
-    const flow = await startFlow(page, { name: 'assist-mall', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } } });
+    const flow = await startFlow(page, { name: 'assist-mall', config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], disableStorageReset: true } } });
     await flow.navigate(`${server.url}/`, { name: 'home' });
 
     await flow.startTimespan({ name: 'product page' });
@@ -108,8 +108,11 @@ async function main(): Promise<void> {
         cls: value('cumulative-layout-shift'),
       };
     });
-    const shifts = result.steps[0]?.lhr.audits['layout-shifts']?.details as { items?: { node?: { snippet?: string; selector?: string }; score?: number }[] } | undefined;
-    for (const item of shifts?.items?.slice(0, 5) ?? []) console.log(`home layout shift ${item.score?.toFixed(3)}: ${item.node?.selector ?? ''} ${item.node?.snippet?.slice(0, 120) ?? ''}`);
+    if (process.argv.includes('--shifts')) {
+      const audits = result.steps[0]?.lhr.audits ?? {};
+      console.log(Object.keys(audits).filter((k) => /shift|cls/i.test(k)).join(' '));
+      for (const id of Object.keys(audits).filter((k) => /shift/i.test(k))) console.log(id, JSON.stringify(audits[id]?.details ?? null).slice(0, 3000));
+    }
     const show = (v: number | null, digits = 0) => (v === null ? '—' : v.toFixed(digits));
     console.log('\nstep            mode        score   FCP ms   LCP ms   TBT ms    CLS');
     for (const r of rows) {

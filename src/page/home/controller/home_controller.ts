@@ -75,6 +75,9 @@ export function cityCodeOf(adCode: string): string {
 /** Which view shows the goods: the grid, the store list, or nothing. */
 export type HomeMidView = 'grid' | 'store' | 'none';
 
+/** How long the first drawing of the sections waits for their replies at most. */
+export const kFirstRoundWaitMs = 1200;
+
 export class HomeController extends Controller {
   readonly paging: Paging<ProductInfo>;
 
@@ -82,6 +85,8 @@ export class HomeController extends Controller {
   connectivitySubscription: ConnectivitySubscription | null = null;
 
   noticeList: MessageInfo[] = [];
+  /** True while the first round of section requests is out: the page holds the sections back until it is in. */
+  firstRoundPending = false;
   swiperBannerList: BannerInfo[] = [];
   iconBannerList: BannerInfo[] = [];
   secondIconBannerList: BannerInfo[] = [];
@@ -223,9 +228,17 @@ export class HomeController extends Controller {
 
   async ensureInitialized(): Promise<void> {
     this._startLocation();
-    void this.getNoticeList();
-    for (const slot of kBannerSlots) void this.getBannerList(slot.type, slot.first);
-    void this.onRefresh({ isTabClick: true });
+    const firstRound = [this.getNoticeList(), ...kBannerSlots.map((slot) => this.getBannerList(slot.type, slot.first)), this.onRefresh({ isTabClick: true })];
+    // The sections appear together once their first replies are in (or the
+    // wait is over), so that none arriving late pushes the others down.
+    this.firstRoundPending = true;
+    const showSections = () => {
+      if (!this.firstRoundPending) return;
+      this.firstRoundPending = false;
+      if (!this.isClosed) this.update();
+    };
+    void Promise.allSettled(firstRound).then(showSections);
+    setTimeout(showSections, kFirstRoundWaitMs);
     // The web has no update offer, so its checker is not even loaded there.
     if (Device.isWeb) return;
     try {

@@ -130,7 +130,8 @@ function GoodsArea() {
 export default function HomePage() {
   const c = useFindController(HomeController);
   const offline = c.connectivityResult === 'none';
-  const sections = offline ? null : (
+  const waiting = c.firstRoundPending;
+  const sections = offline || waiting ? null : (
     <>
       <HomeAnnouncementView />
       {c.swiperBannerList.length > 0 ? <Carousel banners={c.swiperBannerList} /> : null}
@@ -172,7 +173,7 @@ export default function HomePage() {
         enablePullUp={!offline}
         itemCount={1}
         header={sections}
-        itemBuilder={() => (offline ? <OfflineView onRefresh={() => void c.onRefresh()} /> : <GoodsArea />)}
+        itemBuilder={() => (offline ? <OfflineView onRefresh={() => void c.onRefresh()} /> : waiting ? null : <GoodsArea />)}
       />
     </div>
   );
