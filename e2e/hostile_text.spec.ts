@@ -9,6 +9,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
+import { openHome } from './support/screens';
 import { HOSTILE_HEAD, HOSTILE_TAIL } from '../server/routes/test_hostile';
 
 test.describe.configure({ mode: 'parallel' });
@@ -45,7 +46,12 @@ async function logIn(page: Page) {
 }
 
 /** A returning member's start: terms agreed, the day's pop-up seen. */
-async function start(page: Page, member: boolean) {
+async function start(page: Page, member: boolean, built: boolean) {
+  if (built) {
+    await openHome(page);
+    if (member) await logIn(page);
+    return;
+  }
   await page.goto(harness.url('index.html'));
   await page.evaluate(() => {
     localStorage.clear();
@@ -117,6 +123,8 @@ function demoOrderId(standIn: StandIn): number {
 interface Row {
   screen: string;
   member?: boolean;
+  /** Walks the production build: the chat's push channel is not proxied by the harness. */
+  built?: boolean;
   /** Opens the screen and checks its texts; returns the screen's key control. */
   walk(page: Page, standIn: StandIn): Promise<Locator>;
 }
@@ -246,16 +254,28 @@ const rows: Row[] = [
   {
     screen: 'addresses: the list, then a typed name and detail saved',
     member: true,
-    async walk(page) {
+    async walk(page, standIn) {
       await open(page, 'MyAddressPage');
       await pwnedText(top(page).getByText(/WWW/));
       const add = top(page).getByRole('button', { name: /添加收货地址/ }).first();
       await expectUsable(page, add);
       await add.tap();
       await top(page).getByLabel('请输入收货人姓名').fill(TYPED);
+      await top(page).getByLabel('请输入收货人手机号').fill('13700137000');
       await top(page).getByLabel('请输入详细收货地址').fill(TYPED);
+      await top(page).getByText('所在地区').tap();
+      const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确定' }) });
+      await expect(sheet.getByRole('listbox', { name: '区县' })).toBeVisible();
+      await sheet.getByRole('button', { name: '确定' }).tap();
       await expectInert(page);
-      return top(page).getByRole('button', { name: '返回' }).first();
+      await top(page).getByRole('button', { name: '保存' }).tap();
+      await expect(page.getByRole('heading', { name: '我的地址' })).toBeVisible();
+      // Kept as typed (up to the fields' limits), shown as text.
+      const { store } = standIn.server.world;
+      const saved = store.ownAddresses(store.demoMember.userId).find((a) => a.phone === '13700137000')!;
+      expect([TYPED.startsWith(saved.name), TYPED.startsWith(saved.placeText), saved.placeText.startsWith('\u202E<img')]).toEqual([true, true, true]);
+      await expect(top(page).getByText(saved.placeText, { exact: false }).first()).toBeVisible();
+      return top(page).getByRole('button', { name: /添加收货地址/ });
     },
   },
   {
@@ -293,6 +313,36 @@ const rows: Row[] = [
       return top(page).getByRole('button', { name: '返回' }).first();
     },
   },
+  {
+    screen: 'message centre: conversations, then the platform notices',
+    member: true,
+    async walk(page, standIn) {
+      await standIn.post('/api/test/im/supplierSend', { targetId: '30105', text: TYPED });
+      await home(page).getByRole('button', { name: '消息', exact: true }).tap();
+      await expect(top(page).getByTestId('notice-entry')).toBeVisible();
+      await pwnedText(top(page).getByTestId('conversation-row'));
+      await expectUsable(page, top(page).getByTestId('notice-entry'));
+      await top(page).getByTestId('notice-entry').tap();
+      await pwnedText(top(page).getByText(/WWW/));
+      return top(page).getByRole('button', { name: '返回' }).first();
+    },
+  },
+  {
+    screen: 'chat: a supplier\'s message and a typed one',
+    member: true,
+    built: true,
+    async walk(page, standIn) {
+      await standIn.post('/api/test/im/supplierSend', { targetId: '30105', text: TYPED });
+      await home(page).getByRole('button', { name: '消息', exact: true }).tap();
+      await top(page).getByTestId('conversation-row').filter({ hasText: 'WWWWWWWW' }).first().tap();
+      const bubbles = (side: string) => top(page).locator(`.chat-row[data-side="${side}"] .chat-bubble`);
+      await pwnedText(bubbles('supplier'));
+      await top(page).getByLabel('消息').fill(TYPED);
+      await top(page).getByRole('button', { name: '发送', exact: true }).tap();
+      await pwnedText(bubbles('member'));
+      return top(page).getByLabel('消息');
+    },
+  },
 ];
 
 for (const row of rows) {
@@ -300,7 +350,7 @@ for (const row of rows) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     expect((await standIn.post('/api/test/hostile')).status).toBe('0');
-    await start(page, row.member ?? false);
+    await start(page, row.member ?? false, row.built ?? false);
     const key = await row.walk(page, standIn);
     await page.waitForTimeout(300);
     await expectInert(page);
