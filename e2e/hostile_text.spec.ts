@@ -92,8 +92,28 @@ async function expectInert(page: Page) {
   expect(found).toEqual({ pwned: undefined, bad: [] });
 }
 
-/** The control is on screen, not covered, and takes a tap; the page scrolls no wider than the phone. */
+/**
+ * The page scrolls no wider than the phone, every scroll box of the top page
+ * that holds more than it shows still scrolls, and the key control is on
+ * screen, not covered, and takes a tap.
+ */
 async function expectUsable(page: Page, key: Locator) {
+  const stuck = await top(page).evaluate((root) => {
+    const boxes = [root, ...root.querySelectorAll('*')].filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    });
+    return boxes
+      .filter((el) => {
+        const at = el.scrollTop;
+        el.scrollTop = at + 50;
+        const moved = el.scrollTop !== at;
+        el.scrollTop = at;
+        return !moved;
+      })
+      .map((el) => el.className);
+  });
+  expect(stuck).toEqual([]);
   await expect(key).toBeInViewport();
   await key.tap({ trial: true });
   const width = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
@@ -273,7 +293,7 @@ const rows: Row[] = [
       // Kept as typed (up to the fields' limits), shown as text.
       const { store } = standIn.server.world;
       const saved = store.ownAddresses(store.demoMember.userId).find((a) => a.phone === '13700137000')!;
-      expect([TYPED.startsWith(saved.name), TYPED.startsWith(saved.placeText), saved.placeText.startsWith('\u202E<img')]).toEqual([true, true, true]);
+      expect([TYPED.startsWith(saved.name), TYPED.startsWith(saved.placeText), saved.placeText.startsWith('\u202E\u200F<img')]).toEqual([true, true, true]);
       await expect(top(page).getByText(saved.placeText, { exact: false }).first()).toBeVisible();
       return top(page).getByRole('button', { name: /添加收货地址/ });
     },
@@ -292,7 +312,7 @@ const rows: Row[] = [
       await dialog.getByRole('textbox').fill(TYPED);
       await dialog.getByRole('button', { name: '确认' }).tap();
       // The field holds a short name: what it kept of the payload is stored as typed.
-      await expect.poll(() => standIn.server.store.demoMember.nickName.startsWith('\u202E<img')).toBe(true);
+      await expect.poll(() => standIn.server.store.demoMember.nickName.startsWith('\u202E\u200F<img')).toBe(true);
       expect(TYPED.startsWith(standIn.server.store.demoMember.nickName)).toBe(true);
       await expect(top(page).getByRole('button', { name: /^昵称/ })).toContainText('<img src=x');
       return top(page).getByRole('button', { name: '返回' }).first();

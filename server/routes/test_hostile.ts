@@ -13,12 +13,13 @@ import { HELP_CLASSES, HELP_QUESTIONS } from '../seed/mine';
 import { HOT_SEARCHES, TEA_ARTICLES } from '../seed/discovery';
 
 const PWN = 'window.__pwned=1';
-/** Right-to-left override, and its end. */
+/** Right-to-left override, and its end; a right-to-left mark. */
 const RLO = '\u202E';
 const PDF = '\u202C';
+const RLM = '\u200F';
 
 /** Put in front of a plain text. */
-export const HOSTILE_HEAD = `${RLO}<img src=x onerror="${PWN}"><script>${PWN}</script>`;
+export const HOSTILE_HEAD = `${RLO}${RLM}<img src=x onerror="${PWN}"><script>${PWN}</script>`;
 /** Put after a plain text: more markup, emoji with joiners, a long unbroken run. */
 export const HOSTILE_TAIL =
   `${PDF}<a href="javascript:${PWN}">点我</a><iframe src="javascript:${PWN}"></iframe>` +
