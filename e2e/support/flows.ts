@@ -1,8 +1,8 @@
 // The main flows a member walks, each described once for the fault and the
 // double-tap tables: how to reach it, which request it sends, how to send it,
-// what the kept input and the success look like. Every walk runs in the
-// harness (one start for all, with hooks that open the order screens), with
-// the demo member's session put in storage before the first load.
+// what the kept input and the success look like. Walks run on the build,
+// or in the harness where they need its hooks to open a screen no page links
+// to; the demo member's session is put in storage before the first load.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures';
 import { callHook, type Harness } from './harness';
@@ -93,8 +93,9 @@ export async function prepare(page: Page, session: Session | null): Promise<void
   );
 }
 
-export async function openApp(w: Walk): Promise<void> {
-  await w.page.goto(w.harness.url('index.html'));
+/** The app from the build, or from the harness where the walk needs its hooks. */
+export async function openApp(w: Walk, hooks = false): Promise<void> {
+  await w.page.goto(hooks ? w.harness.url('index.html') : '/');
   await expect(w.page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
 }
 
@@ -227,7 +228,7 @@ export const kFlows: Flow[] = [
     name: 'home load',
     path: '/search/es/getIndexUserGoods',
     reach: async () => {},
-    trigger: openApp,
+    trigger: (w) => openApp(w),
     retry: async (w) => pullDown(w.page, w.page.locator('[data-tab="0"] .vedu-list')),
     success: async (w) => expect(w.page.locator('.home-goods-grid [role="button"]').first()).toBeVisible(),
     leave: async (w) => w.page.getByRole('tab', { name: '职工之家' }).tap(),
@@ -236,7 +237,7 @@ export const kFlows: Flow[] = [
   {
     name: 'category list',
     path: '/search/es/getGoodsList',
-    reach: openApp,
+    reach: (w) => openApp(w, true),
     trigger: async (w) => callHook(w.page, 'open', 'CategoryPage').then(() => undefined),
     retry: async (w) => {
       const chips = top(w.page).getByRole('group', { name: '三级分类' });
@@ -250,7 +251,7 @@ export const kFlows: Flow[] = [
     name: 'product list paging',
     path: '/search/es/getGoodsList',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       await callHook(w.page, 'open', 'ProductListPage', { goodsName: '' });
       await expect(top(w.page).locator('[data-goods-id]').nth(19)).toBeAttached();
     },
@@ -289,7 +290,7 @@ export const kFlows: Flow[] = [
     reads: false,
     path: '/api/shoppingCart/addShoppingCart',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       await callHook(w.page, 'open', 'ProductDetailPage', { goodsId: '9101', fromStore: false });
       await tapIn(top(w.page).getByRole('button', { name: '加入购物车' }));
       await skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true }).tap();
@@ -383,7 +384,7 @@ export const kFlows: Flow[] = [
     name: 'order list tabs',
     path: '/api/saleOrder/getUserOrderList',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       await callHook(w.page, 'openOrders', 0);
       await expect(orderCards(w.page).first()).toBeVisible();
     },
@@ -404,7 +405,7 @@ export const kFlows: Flow[] = [
     name: 'order detail',
     path: '/api/saleOrder/getOrderDetail',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       w.memo.orderId = unpaidOrder(w).orderId;
     },
     trigger: async (w) => callHook(w.page, 'openDetail', w.memo.orderId).then(() => undefined),
@@ -479,7 +480,7 @@ export const kFlows: Flow[] = [
     reads: false,
     path: '/api/memberUserInvoice/saveMemberUserInvoice',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       w.memo.orderId = invoiceFreeOrder(w).orderId;
       await callHook(w.page, 'openDetail', w.memo.orderId);
       await tapIn(top(w.page).getByRole('button', { name: '申请开票' }));
@@ -520,7 +521,7 @@ const dialogButton = (page: Page, message: string) => page.getByRole('dialog').f
 
 /** An order of the demo member in this state, through its detail. */
 async function openOrderIn(w: Walk, status: number, title: string) {
-  await openApp(w);
+  await openApp(w, true);
   const order = w.standIn.server.world.orders.list(w.session.userId).find((o) => o.status === status)!;
   w.memo.orderId = order.orderId;
   await callHook(w.page, 'openDetail', order.orderId);
@@ -573,7 +574,7 @@ export const kActionFlows: Flow[] = [
     name: 'refund apply',
     path: '/api/saleOrderRefund/orderRefundApply',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       await callHook(w.page, 'openDetail', refundableOrder(w).orderId);
       await expect(heading(w.page, '已完成')).toBeVisible();
       await top(w.page).getByText('申请售后').first().tap();
@@ -592,7 +593,7 @@ export const kActionFlows: Flow[] = [
     name: 'refund revoke',
     path: '/api/saleOrderRefund/orderRefundRevoke',
     reach: async (w) => {
-      await openApp(w);
+      await openApp(w, true);
       const pending = w.standIn.server.world.refunds.list(w.session.userId).find((r) => r.refundStatus === 0)!;
       w.memo.refundId = pending.refundId;
       await callHook(w.page, 'open', 'CRefundAfterPage');
