@@ -33,9 +33,17 @@ const ids = {
   goodsCollectId: 0,
   supplierCollectId: 0,
   cartId: 0,
+  cartGoodsId: 0,
+  cartSupplierId: 0,
+  cartSkuId: '',
   payNo: '',
   chatTarget: '',
+  // the other member's own, sent alongside the demo member's ids
+  otherTitleId: 0,
+  otherPayNo: '',
 };
+
+const HANGZHOU = { address: '浙江省,杭州市,西湖区', addressMobile: '13800138000', detailAddress: '文三路 90 号', provinceCode: 330000, receiver: '张晓岚', addressFixedTel: '' };
 
 const as = (m: Session, query: Record<string, unknown> = {}): CallOptions => ({ token: m.token, query: { userId: m.userId, ...query } });
 
@@ -105,10 +113,17 @@ beforeAll(async () => {
   ids.titleId = (await get('/api/memberUserInvoicingTitle/getUserInvoicingTitleList')).list[0].id;
   ids.goodsCollectId = (await get('/api/userCollectGoods/getCollectList')).data.goodsDTOList[0].collectId;
   ids.supplierCollectId = (await get('/api/userCollectSupplier/getCollectList')).data.list[0].collectId;
-  ids.cartId = (await get('/api/shoppingCart/getShoppingGoodsList')).list[0].shoppingCartListVOS[0].cartId;
+  const cartGroup = (await get('/api/shoppingCart/getShoppingGoodsList')).list[0];
+  ids.cartId = cartGroup.shoppingCartListVOS[0].cartId;
+  ids.cartGoodsId = cartGroup.shoppingCartListVOS[0].goodsId;
+  ids.cartSkuId = cartGroup.shoppingCartListVOS[0].skuId;
+  ids.cartSupplierId = cartGroup.supplierId;
   ids.payNo = (await get('/api/memberUserWallet/getUserWallet')).nextOrderNo;
   aIm = (await get('/api/rongCloud/getUserToken')).data;
   bIm = (await call(server.url, '/api/rongCloud/getUserToken', as(b))).json.data;
+  const otherTitle = await call(server.url, '/api/memberUserInvoicingTitle/saveMemberUserInvoicingTitle', as(b, { titleType: 0, invoicePayableTo: '测试会员' }));
+  ids.otherTitleId = otherTitle.json.data.id;
+  ids.otherPayNo = (await call(server.url, '/api/memberUserWallet/getUserWallet', as(b))).json.nextOrderNo;
   ids.chatTarget = String((await imCall('conversations', aIm, {})).json.data[0].targetId);
 });
 afterAll(() => server.close());
@@ -147,6 +162,7 @@ const rows: [area: string, path: string, request: Request, bound?: Bound][] = [
   ['invoice', '/api/memberUserInvoice/invoiceToEmail', (me) => as(me, { invoiceId: ids.invoiceId, toEmail: 'x@example.com' })],
   ['invoice', '/api/memberUserInvoice/updateMemberUserInvoice', (me) => as(me, { id: ids.invoiceId, orderNo: ids.invoiceOrderNo, supplierId: ids.invoiceSupplierId, invoicingTitleId: ids.titleId })],
   ['invoice', '/api/memberUserInvoice/saveMemberUserInvoice', (me) => as(me, { orderNo: ids.invoiceOrderNo, supplierId: ids.invoiceSupplierId, invoicingTitleId: ids.titleId })],
+  ['invoice', '/api/memberUserInvoice/saveMemberUserInvoice', (me) => as(me, { orderNo: ids.invoiceOrderNo, supplierId: ids.invoiceSupplierId, invoicingTitleId: ids.otherTitleId })],
   ['invoice title', '/api/memberUserInvoicingTitle/updateMemberUserInvoicingTitle', (me) => as(me, { id: ids.titleId, titleType: 0, invoicePayableTo: '改名' })],
   ['invoice title', '/api/memberUserInvoicingTitle/deleteInvoicingTitle', (me) => as(me, { id: ids.titleId })],
   ['favourite', '/api/userCollectGoods/deleteCollect', (me) => as(me, { collectIds: ids.goodsCollectId })],
@@ -154,6 +170,11 @@ const rows: [area: string, path: string, request: Request, bound?: Bound][] = [
   ['cart', '/api/shoppingCart/deleteShoppingGoods', (me) => as(me, { cartIds: ids.cartId })],
   ['cart', '/api/shoppingCart/changeGoodsNumShoppingCart', (me) => as(me, { cartId: ids.cartId, buyCount: 2 })],
   ['wallet', '/api/memberUserWalletRecharge/toReqPay', (me) => as(me, { rechargeType: 1, orderNo: ids.payNo, payType: 0, orderIds: ids.unpaidOrderId, orderAmount: ids.unpaidOrderAmount, payPsw: '123456' })],
+  ['wallet', '/api/memberUserWalletRecharge/toReqPay', (me) => as(me, { rechargeType: 1, orderNo: ids.otherPayNo, payType: 0, orderIds: ids.unpaidOrderId, orderAmount: ids.unpaidOrderAmount, payPsw: '123456' })],
+  ['order', '/api/saleOrder/orderGoods', (me) => ({
+    token: me.token,
+    body: { orderType: 0, actualAmount: 0, remark: '', saleOrderConsigneeDTO: HANGZHOU, saleOrderItemDTOS: [{ cartId: ids.cartId, goodsId: ids.cartGoodsId, supplierId: ids.cartSupplierId, skuId: ids.cartSkuId, buyCount: 1, discountAmount: 0 }] },
+  })],
   ['conversation', '/api/rongCloud/msgTxt', (me) => ({ token: me.token, body: { fromUserId: a.userId, targetId: ids.chatTarget, msgTimeStamp: 1, msgStatus: 0, content: 'hi' } })],
 ];
 
@@ -200,8 +221,6 @@ describe("calls on the demo member's records by anyone else", () => {
 });
 
 // ------------------------------------------------------------ amounts
-
-const HANGZHOU = { address: '浙江省,杭州市,西湖区', addressMobile: '13800138000', detailAddress: '文三路 90 号', provinceCode: 330000, receiver: '张晓岚', addressFixedTel: '' };
 
 /** The demo member's cart line of these goods, as the checkout sends it. */
 async function orderItem(goodsId: number, extra: Record<string, unknown> = {}) {
