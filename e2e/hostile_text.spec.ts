@@ -105,8 +105,10 @@ async function expectUsable(page: Page, key: Locator) {
     });
     return boxes
       .filter((el) => {
+        // Down, or up for a box already at its end.
         const at = el.scrollTop;
         el.scrollTop = at + 50;
+        if (el.scrollTop === at) el.scrollTop = at - 50;
         const moved = el.scrollTop !== at;
         el.scrollTop = at;
         return !moved;
