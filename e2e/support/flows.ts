@@ -507,6 +507,35 @@ export const kFlows: Flow[] = [
     },
     sender: (w) => top(w.page).getByRole('button', { name: '立即提交' }),
   },
+  {
+    name: 'refund apply',
+    path: '/api/saleOrderRefund/orderRefundApply',
+    reads: false,
+    reach: async (w) => {
+      await openApp(w, true);
+      w.memo.orderId = refundableOrder(w).orderId;
+      await callHook(w.page, 'openDetail', w.memo.orderId);
+      await expect(heading(w.page, '已完成')).toBeVisible();
+      await top(w.page).getByText('申请售后').first().tap();
+      await expect(heading(w.page, '申请售后')).toBeVisible();
+      await top(w.page).getByLabel('退款原因').tap();
+      const sheet = w.page.getByRole('dialog', { name: '退款原因' });
+      await sheet.getByRole('radio', { name: '空包裏' }).tap();
+      await expect(sheet).toHaveCount(0);
+      await top(w.page).getByRole('textbox', { name: '详细描述' }).fill('收到的是空盒子');
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '提交' }).tap(),
+    kept: async (w) => {
+      await expect(heading(w.page, '申请售后')).toBeVisible();
+      await expect(top(w.page).getByTestId('refund-reason')).toHaveText('空包裏');
+      await expect(top(w.page).getByRole('textbox', { name: '详细描述' })).toHaveValue('收到的是空盒子');
+    },
+    notMade: async (w) => expect(w.standIn.server.world.refunds.all.filter((r) => r.orderId === w.memo.orderId)).toHaveLength(0),
+    success: async (w) => expect.poll(() => shownToasts(w.page)).toContain('提交成功'),
+    leave: async (w) => w.page.goBack(),
+    left: async (w) => expect(heading(w.page, '已完成')).toBeVisible(),
+    sender: (w) => top(w.page).getByRole('button', { name: '提交' }),
+  },
 ];
 
 const kCartGoods: Record<string, number> = { 定西土豆脆片: 9101 };
@@ -569,25 +598,6 @@ export const kActionFlows: Flow[] = [
     trigger: async (w) => top(w.page).getByText('确认收货').tap(),
     success: async (w) => expect(heading(w.page, '已完成')).toBeVisible(),
     sender: (w) => top(w.page).getByText('确认收货', { exact: true }).first(),
-  },
-  {
-    name: 'refund apply',
-    path: '/api/saleOrderRefund/orderRefundApply',
-    reach: async (w) => {
-      await openApp(w, true);
-      await callHook(w.page, 'openDetail', refundableOrder(w).orderId);
-      await expect(heading(w.page, '已完成')).toBeVisible();
-      await top(w.page).getByText('申请售后').first().tap();
-      await expect(heading(w.page, '申请售后')).toBeVisible();
-      await top(w.page).getByLabel('退款原因').tap();
-      const sheet = w.page.getByRole('dialog', { name: '退款原因' });
-      await sheet.getByRole('radio', { name: '空包裏' }).tap();
-      await expect(sheet).toHaveCount(0);
-      await top(w.page).getByRole('textbox', { name: '详细描述' }).fill('收到的是空盒子');
-    },
-    trigger: async (w) => top(w.page).getByRole('button', { name: '提交' }).tap(),
-    success: async (w) => expect.poll(() => shownToasts(w.page)).toContain('提交成功'),
-    sender: (w) => top(w.page).getByRole('button', { name: '提交' }),
   },
   {
     name: 'refund revoke',
