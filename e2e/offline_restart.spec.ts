@@ -34,10 +34,10 @@ async function toCheckout(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-/** A false success: a "成功" toast, or a pay screen for an order that was not placed. */
+/** No false success: no "成功" toast, no payment result. */
 async function expectNoSuccess(page: Page) {
   await expect(toast(page, '成功')).toHaveCount(0);
-  await expect(topPage(page).getByRole('heading', { name: '选择支付方式' })).toHaveCount(0);
+  await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0);
 }
 
 interface CutRow {
@@ -75,7 +75,9 @@ const cutRows: CutRow[] = [
     reach: toCheckout,
     step: (page) => topPage(page).getByRole('button', { name: '提交订单' }).tap(),
     async unchanged(page, standIn) {
+      // Still the checkout: no pay screen for an order that was not placed.
       await expect(topPage(page).getByRole('button', { name: '提交订单' })).toBeVisible();
+      await expect(topPage(page).getByRole('heading', { name: '选择支付方式' })).toHaveCount(0);
       expect(demo(standIn).orders()).toBe(ordersBefore.get(standIn)!);
     },
     async done(page, standIn) {
@@ -142,6 +144,29 @@ const cutRows: CutRow[] = [
     },
   },
   {
+    flow: 'pay with the PIN',
+    async reach(page) {
+      await toCheckout(page);
+      await topPage(page).getByRole('button', { name: '提交订单' }).tap();
+      await expect(topPage(page).getByRole('heading', { name: '选择支付方式' })).toBeVisible();
+    },
+    async step(page) {
+      await topPage(page).getByRole('button', { name: '确认支付' }).tap();
+      const pin = page.getByRole('dialog', { name: '输入支付密码' });
+      await pin.getByLabel('支付密码').pressSequentially('123456');
+      await expect(pin).toHaveCount(0);
+    },
+    async unchanged(_page, standIn) {
+      expect(newestOrder(standIn).status).toBe(0);
+    },
+    async done(page, standIn) {
+      await expect(topPage(page).getByText('支付成功', { exact: true })).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('.nav-page', { hasText: '查看订单' })).toHaveCount(1);
+      expect(newestOrder(standIn).status).toBe(1);
+      expect(demo(standIn).orders()).toBe(ordersBefore.get(standIn)! + 1);
+    },
+  },
+  {
     flow: 'product list sort',
     async reach(page) {
       await openHome(page);
@@ -173,6 +198,11 @@ const cutRows: CutRow[] = [
 /** Orders of the demo member when a row began, and its cart once the row had reached its step. */
 const ordersBefore = new WeakMap<StandIn, number>();
 const cartBefore = new WeakMap<StandIn, string[]>();
+
+const newestOrder = (standIn: StandIn) => {
+  const { world } = standIn.server;
+  return world.orders.all.filter((o) => o.userId === world.store.demoMember.userId).sort((a, b) => b.orderId - a.orderId)[0];
+};
 
 const addresses = (standIn: StandIn) => {
   const { store } = standIn.server.world;
