@@ -15,7 +15,7 @@ import { HomeApi } from '../../home/controller/home_api';
 import { CategoryInfo } from '../../home/entity/category_entity';
 import { hasPrice } from '../../home/widget/product_item_widget';
 import type { ProductInfo } from '../entity/product_info';
-import { GoodsSort, reloadForSort, type SortState } from './goods_sort';
+import { GoodsSort, tapSort, type SortHost } from './goods_sort';
 import { ProductApi } from './product_api';
 
 /** Id of the "全部" entry put in front of a second level's children. */
@@ -141,32 +141,27 @@ export class CategoryController extends Controller {
   }
 
   comprehensive(): void {
-    const before = this.sort.snapshot();
-    this.sort.comprehensive();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.comprehensive(), this.sortHost);
   }
 
   priceOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.priceOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.priceOnTap(), this.sortHost);
   }
 
   saleCountOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.saleCountOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.saleCountOnTap(), this.sortHost);
   }
 
-  private sortChanged(before: SortState): void {
-    this.update(['midTabbarView']);
-    if (this.categoryTree?.length) {
-      void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
-        if (undone && !this.isClosed) this.update(['midTabbarView']);
-      });
-    }
-    this.update();
-  }
+  private readonly sortHost: SortHost = {
+    redraw: () => {
+      this.update(['midTabbarView']);
+      this.update();
+    },
+    // Before the tree has come there is nothing to reload; the first load uses the sort.
+    reload: () => (this.categoryTree?.length ? this.onRefresh() : null),
+    failed: () => this.paging.refreshController.refreshStatus === 'failed',
+    closed: () => this.isClosed,
+  };
 
   /** Before the tree has come the text is only kept; the first load uses it. */
   searchProduct(text: string): void {

@@ -95,3 +95,26 @@ export async function reloadForSort(
   sort.restore(before);
   return true;
 }
+
+/** The list a sort bar belongs to. */
+export interface SortHost {
+  /** Redraws the sort bar (and whatever else shows the sort). */
+  redraw(): void;
+  /** Reloads the list for the new sort; null when there is nothing to load yet. */
+  reload(): Promise<boolean> | null;
+  /** Whether the last reload failed. */
+  failed(): boolean;
+  closed(): boolean;
+}
+
+/** One tap on the sort bar: the bar changes at once and the list reloads; a failed reload puts the sort back. */
+export function tapSort(sort: GoodsSort, change: (sort: GoodsSort) => void, host: SortHost): void {
+  const before = sort.snapshot();
+  change(sort);
+  host.redraw();
+  const reloading = host.reload();
+  if (!reloading) return;
+  void reloadForSort(sort, before, () => reloading, () => host.failed()).then((undone) => {
+    if (undone && !host.closed()) host.redraw();
+  });
+}

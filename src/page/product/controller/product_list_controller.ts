@@ -17,7 +17,7 @@ import { HomeController } from '../../home/controller/home_controller';
 import { CategoryInfo } from '../../home/entity/category_entity';
 import { hasPrice } from '../../home/widget/product_item_widget';
 import type { ProductInfo } from '../entity/product_info';
-import { GoodsSort, reloadForSort, type SortState } from './goods_sort';
+import { GoodsSort, tapSort, type SortHost } from './goods_sort';
 import { ProductApi } from './product_api';
 import { readProvinceCityFile } from './province_city_file';
 
@@ -196,29 +196,23 @@ export class ProductListController extends Controller {
   }
 
   comprehensive(): void {
-    const before = this.sort.snapshot();
-    this.sort.comprehensive();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.comprehensive(), this.sortHost);
   }
 
   priceOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.priceOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.priceOnTap(), this.sortHost);
   }
 
   saleCountOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.saleCountOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.saleCountOnTap(), this.sortHost);
   }
 
-  private sortChanged(before: SortState): void {
-    this.update(['midTabbarView']);
-    void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
-      if (undone && !this.isClosed) this.update(['midTabbarView']);
-    });
-  }
+  private readonly sortHost: SortHost = {
+    redraw: () => this.update(['midTabbarView']),
+    reload: () => this.onRefresh(),
+    failed: () => this.paging.refreshController.refreshStatus === 'failed',
+    closed: () => this.isClosed,
+  };
 
   searchProduct(text: string): void {
     this.goodsName = text;

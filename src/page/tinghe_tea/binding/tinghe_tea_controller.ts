@@ -12,7 +12,7 @@ import { Paging } from '../../../widget/paging';
 import { HomeApi } from '../../home/controller/home_api';
 import type { BannerInfo } from '../../home/entity/banner_info';
 import { CategoryInfo } from '../../home/entity/category_entity';
-import { GoodsSort, reloadForSort, type ArrowState, type SortColumn, type SortState } from '../../product/controller/goods_sort';
+import { GoodsSort, tapSort, type ArrowState, type SortColumn, type SortHost } from '../../product/controller/goods_sort';
 import { ProductApi } from '../../product/controller/product_api';
 import { readProvinceCityFile } from '../../product/controller/province_city_file';
 import type { ProductInfo } from '../../product/entity/product_info';
@@ -185,29 +185,23 @@ export class TingheTeaController extends Controller {
   }
 
   comprehensive(): void {
-    const before = this.sort.snapshot();
-    this.sort.comprehensive();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.comprehensive(), this.sortHost);
   }
 
   priceOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.priceOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.priceOnTap(), this.sortHost);
   }
 
   saleCountOnTap(): void {
-    const before = this.sort.snapshot();
-    this.sort.saleCountOnTap();
-    this.sortChanged(before);
+    tapSort(this.sort, (s) => s.saleCountOnTap(), this.sortHost);
   }
 
-  private sortChanged(before: SortState): void {
-    this.update(['midTabbarView']);
-    void reloadForSort(this.sort, before, () => this.onRefresh(), () => this.paging.refreshController.refreshStatus === 'failed').then((undone) => {
-      if (undone && !this.isClosed) this.update(['midTabbarView']);
-    });
-  }
+  private readonly sortHost: SortHost = {
+    redraw: () => this.update(['midTabbarView']),
+    reload: () => this.onRefresh(),
+    failed: () => this.paging.refreshController.refreshStatus === 'failed',
+    closed: () => this.isClosed,
+  };
 
   searchProduct(text: string): void {
     this.goodsName = text;
