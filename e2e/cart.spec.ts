@@ -3,8 +3,7 @@
 // delete, each read back from the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
-
-const DEMO = { mobile: '13800138000', password: 'demo1234' };
+import { demoSession, presetStorage } from './support/session';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const cartTab = (page: Page) => page.locator('[data-tab="2"]');
@@ -12,21 +11,8 @@ const row = (page: Page, name: string) => cartTab(page).locator('.shop-car-line'
 
 /** Logs the demo member in through the stand-in and opens the app on the cart tab. */
 async function openCart(page: Page, standIn: StandIn): Promise<number> {
-  const r = await standIn.post('/api/memberUser/doUserMobileAndPswLogin', { userMobile: DEMO.mobile, userPsw: DEMO.password, userType: 0 });
-  await page.addInitScript(
-    ([token, userId]) => {
-      if (sessionStorage.getItem('e2e-session')) return;
-      sessionStorage.setItem('e2e-session', '1');
-      localStorage.clear();
-      const set = (k: string, v: unknown) => localStorage.setItem(`prefs.${k}`, JSON.stringify(v));
-      set('keyAuthToken', token);
-      set('keyUserId', userId);
-      set('keyUserMobile', '13800138000');
-      set('key_isLogin_status', true);
-      set('keyFirstStart', true);
-    },
-    [r.authToken, r.userId] as const,
-  );
+  const r = await demoSession(standIn);
+  await presetStorage(page, r);
   await page.goto('/');
   await dismissStartDialogs(page);
   await page.getByRole('tab', { name: '购物车' }).tap();

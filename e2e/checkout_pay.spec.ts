@@ -3,34 +3,16 @@
 // four ways to pay, each read back from the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
+import { demoSession, kDemo as DEMO, presetStorage, type Session } from './support/session';
 
-const DEMO = { mobile: '13800138000', password: 'demo1234', pin: '123456' };
 
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)');
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const cartTab = (page: Page) => page.locator('[data-tab="2"]');
 
-interface Session {
-  userId: number;
-  token: string;
-}
-
 async function openCart(page: Page, standIn: StandIn): Promise<Session> {
-  const r = await standIn.post('/api/memberUser/doUserMobileAndPswLogin', { userMobile: DEMO.mobile, userPsw: DEMO.password, userType: 0 });
-  await page.addInitScript(
-    ([token, userId]) => {
-      if (sessionStorage.getItem('e2e-session')) return;
-      sessionStorage.setItem('e2e-session', '1');
-      localStorage.clear();
-      const set = (k: string, v: unknown) => localStorage.setItem(`prefs.${k}`, JSON.stringify(v));
-      set('keyAuthToken', token);
-      set('keyUserId', userId);
-      set('keyUserMobile', '13800138000');
-      set('key_isLogin_status', true);
-      set('keyFirstStart', true);
-    },
-    [r.authToken, r.userId] as const,
-  );
+  const r = await demoSession(standIn);
+  await presetStorage(page, r);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   for (let i = 0; i < 3; i++) {
@@ -42,7 +24,7 @@ async function openCart(page: Page, standIn: StandIn): Promise<Session> {
   }
   await page.getByRole('tab', { name: '购物车' }).tap();
   await expect(cartTab(page).getByRole('heading', { name: '购物车(11)' })).toBeVisible();
-  return { userId: r.userId, token: r.authToken };
+  return r;
 }
 
 /** Ticks lines by name (or a whole group by its supplier) and goes to checkout. */
