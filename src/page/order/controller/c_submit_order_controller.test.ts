@@ -19,6 +19,7 @@ import { COrderApi } from './c_order_api';
 
 const kExpress = '/api/saleGoods/getExpress';
 const kOrder = '/api/saleOrder/orderGoods';
+const kWallet = '/api/memberUserWallet/getUserWallet';
 
 type Reply = string | ((o: PostOptions) => string | Promise<string>);
 
@@ -74,6 +75,7 @@ function controller(groups: ShopCarInfo[], balance: string): COrderSunmitControl
   c.addressInfo = address();
   c.supportBalance = new JsonNum(balance);
   c.orderNo = 'PAY1';
+  c.walletLoaded = true;
   return c;
 }
 
@@ -206,6 +208,25 @@ describe('checkout', () => {
     expect(sent.filter((s) => s.path === kOrder)).toHaveLength(1);
     expect(toast.mock.calls.flat()).not.toContain(kExpressFailedText);
     expect(to).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wallet lost at the start is asked again at the submit: the order carries its assistance part', async () => {
+    const sent = backend({
+      [kExpress]: '{"status":"0","express":0}',
+      [kWallet]: '{"status":"0","nextOrderNo":"PAY7","userWallet":{"walletId":1,"cash":5.0,"support":20.0}}',
+      [kOrder]: '{"status":"0","orderIds":[9]}',
+    });
+    vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const l = line({ price: new JsonNum('9.9'), buyCount: 2, templateId: 1, isGoodsSupport: 1 });
+    const c = controller([ShopCarInfo.forCheckout({ supplierId: 5 }, [l])], '0');
+    Object.assign(c, { walletLoaded: false, orderNo: undefined });
+    await c.getAllExpress();
+    expect(c.payAmount.toString()).toBe('19.8');
+    await c.submitOrder();
+    const orders = sent.filter((s) => s.path === kOrder);
+    expect(orders).toHaveLength(1);
+    expect(JSON.parse(stringifyJson(orders[0].options.data)).actualAmount).toBe(0);
+    expect([c.walletLoaded, c.placed?.orderNo]).toEqual([true, 'PAY7']);
   });
 
   it('a submit during a recomputation waits for it and sends its sums', async () => {

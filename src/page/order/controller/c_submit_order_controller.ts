@@ -57,6 +57,8 @@ export class COrderSunmitController extends Controller {
   submitting = false;
   /** The orders this checkout placed: pressed again, it opens their payment instead of ordering twice. */
   placed: PlacedOrder | null = null;
+  /** The wallet (assistance balance, order number) has answered. */
+  walletLoaded = false;
 
   private generation = 0;
   private latest: Promise<void> = Promise.resolve();
@@ -85,18 +87,23 @@ export class COrderSunmitController extends Controller {
       Logger.write(String(e), true);
     }
     if (this.isClosed) return;
+    await this.loadWallet();
+    if (this.isClosed) return;
+    this.update();
+    void this.getAllExpress();
+  }
+
+  private async loadWallet(): Promise<void> {
     try {
       const wallet = await new COrderApi().getUserWallet();
       if (wallet) {
         this.orderNo = wallet.nextOrderNo;
         if (wallet.userWallet) this.supportBalance = wallet.userWallet.support ?? new JsonNum('0.0');
+        this.walletLoaded = true;
       }
     } catch (e) {
       Logger.write(String(e), true);
     }
-    if (this.isClosed) return;
-    this.update();
-    void this.getAllExpress();
   }
 
   /** The line's fee for the delivery province; null when it could not be had. */
@@ -270,9 +277,15 @@ export class COrderSunmitController extends Controller {
       // A recomputation on its way lands first: the order carries its sums.
       await this.latest;
       if (this.isClosed) return;
-      // Fees lost earlier (offline, say) are asked again, so the tap that
-      // follows a recovery places the order.
-      if (this.expressFailed) await this.getAllExpress();
+      // A wallet or fees lost earlier (offline, say) are asked again, so the
+      // tap that follows a recovery places the order with the right sums.
+      if (!this.walletLoaded) {
+        await this.loadWallet();
+        if (this.isClosed || !this.walletLoaded) return;
+        await this.getAllExpress();
+      } else if (this.expressFailed) {
+        await this.getAllExpress();
+      }
       if (this.isClosed) return;
       if (this.expressFailed) {
         ToastUtils.show(kExpressFailedText);
