@@ -149,12 +149,18 @@ const cutRows: CutRow[] = [
       await toCheckout(page);
       await topPage(page).getByRole('button', { name: '提交订单' }).tap();
       await expect(topPage(page).getByRole('heading', { name: '选择支付方式' })).toBeVisible();
+      await expect(topPage(page).getByRole('radio', { name: '账户余额100.5元' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
     },
     async step(page) {
       await topPage(page).getByRole('button', { name: '确认支付' }).tap();
+      // Offline, the pay screen may fail before it asks for the PIN.
       const pin = page.getByRole('dialog', { name: '输入支付密码' });
-      await pin.getByLabel('支付密码').pressSequentially('123456');
-      await expect(pin).toHaveCount(0);
+      await expect(pin.or(toast(page, '网络异常，请稍后重试')).first()).toBeVisible();
+      if (await pin.isVisible()) {
+        await pin.getByLabel('支付密码').pressSequentially('123456');
+        await expect(pin).toHaveCount(0);
+      }
     },
     async unchanged(_page, standIn) {
       expect(newestOrder(standIn).status).toBe(0);
