@@ -116,10 +116,13 @@ export class JsonReader {
     });
   }
 
-  /** The text form split at every "," without trimming; missing gives []. */
+  /** A text (or number) split at every "," without trimming; missing gives []. */
   split(key: string): string[] {
     const v = this.value(key);
-    return v === undefined ? [] : textForm(v).split(',');
+    if (v === undefined) return [];
+    // A list or record here would split its JSON text into fragments such as "[1" and "null".
+    if (typeof v !== 'string' && !(v instanceof JsonNum)) throw new JsonTypeError(this.record, key, 'text', v);
+    return textForm(v).split(',');
   }
 
   /** A text holding a JSON document, decoded. */
