@@ -1,7 +1,7 @@
 // Refund requests: the request itself (also carried by order lines), one
 // page of the refund list and the detail of one request with its history.
 import type { JsonNum } from '../../../net/json';
-import { JsonReader } from '../../../net/json_reader';
+import { JsonReader, JsonTypeError } from '../../../net/json_reader';
 import { MemberUserInfo } from '../../../login/entity/member_user_info';
 import { COrderInfo } from './c_order_entity';
 
@@ -45,7 +45,7 @@ export class OrderRefundInfo {
 
 function required<T>(r: JsonReader, key: string, read: (v: unknown) => T): T {
   const v = r.object(key, read);
-  if (v === undefined) throw new Error(`${r.record}.${key}: missing`);
+  if (v === undefined) throw new JsonTypeError(r.record, key, 'object', null);
   return v;
 }
 
