@@ -26,7 +26,7 @@ export function retailInventory(p: Product): number {
   return specOf(p).skus.reduce((n, s) => n + (s.isRetail === 1 ? (s.inventory ?? 0) : 0), 0);
 }
 
-/** The unit after the "/" of the spec name ("357克/饼" gives "饼"), else "件". */
+/** The unit after the "/" of `specName` ("357克/饼" gives "饼"), else "件". */
 export function priceUnit(p: Product): string {
   const i = p.specName.lastIndexOf('/');
   return i >= 0 && i < p.specName.length - 1 ? p.specName.slice(i + 1) : '件';

@@ -66,7 +66,7 @@ export interface SeedProduct {
   templateId?: number;
   /** 0 on sale (the default); 1 off sale. */
   sellStatus?: 0 | 1;
-  /** Attribute groups and SKUs; one group of the spec name and one SKU when not given. */
+  /** Attribute groups and SKUs; when not given, one group holding `specName` and one SKU. */
   spec?: SeedSpec;
   [extra: string]: unknown;
 }

@@ -1,4 +1,4 @@
-// Opening the SKU picker to change one cart line's specification. The
+// Opening the SKU picker to change one cart line's SKU. The
 // picker sends the change and, on success, the cart reloads on its event.
 import { ProductApi } from '../../product/controller/product_api';
 import type { ProductInfo } from '../../product/entity/product_info';

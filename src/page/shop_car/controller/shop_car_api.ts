@@ -54,7 +54,7 @@ export class ShopCarApi {
     });
   }
 
-  /** The SKU picker's change of a cart line's specification. Quiet, as the count change. */
+  /** The SKU picker's change of a cart line's SKU. Quiet, as the count change. */
   changeSkuShoppingCart(cartId: number | undefined, buyCount: string, skuId: string | undefined): Promise<boolean> {
     return apiCallOk(this.client, kChangeSkuShoppingCart, {
       queryParameters: { skuId, cartId, buyCount, userId: storedUserId() },

@@ -387,7 +387,7 @@ export class ShopCarController extends Controller {
     }
   }
 
-  /** The SKU row of a line: the picker opens to change that line's specification. */
+  /** The SKU row of a line: the picker opens to change that line's SKU. */
   async fectProductDetail(group: ShopCarInfo, line: ProductInfo): Promise<void> {
     try {
       const { openCartSkuSheet } = await import('./cart_sku_sheet');
