@@ -43,19 +43,14 @@ export function serverPicture(path: string | null | undefined): string | null {
   return path ? kImageHost() + path : null;
 }
 
-export function ProductItemWidget({ product }: { product: ProductInfo }) {
+/** The cell's layout, shared by every goods grid: cover, a name of up to two lines, the price line. */
+export function GoodsCell({ picture, name, price, priceColor, className }: { picture: string | null; name: string; price: string; priceColor: string; className?: string }) {
   return (
     <div
-      className="product-item"
+      className={className}
       style={{ background: '#FFFFFF', borderRadius: dp(5), height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <LoadImage
-        url={serverPicture(firstPic(product.pic))}
-        height={176}
-        fit="fill"
-        placeholder="default/none"
-        style={{ width: '100%', borderRadius: dp(5) }}
-      />
+      <LoadImage url={picture} height={176} fit="fill" placeholder="default/none" style={{ width: '100%', borderRadius: dp(5) }} />
       <div style={{ height: dp(10), flexShrink: 0 }} />
       <div style={{ padding: `0 ${dp(5)}` }}>
         <div
@@ -71,13 +66,23 @@ export function ProductItemWidget({ product }: { product: ProductInfo }) {
             wordBreak: 'break-all',
           }}
         >
-          {product.goodsName ?? ''}
+          {name}
         </div>
         <div style={{ height: dp(5) }} />
-        <div style={{ fontSize: dp(15), color: '#FF0000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {priceLine(product.price)}
-        </div>
+        <div style={{ fontSize: dp(15), color: priceColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{price}</div>
       </div>
     </div>
+  );
+}
+
+export function ProductItemWidget({ product }: { product: ProductInfo }) {
+  return (
+    <GoodsCell
+      className="product-item"
+      picture={serverPicture(firstPic(product.pic))}
+      name={product.goodsName ?? ''}
+      price={priceLine(product.price)}
+      priceColor="#FF0000"
+    />
   );
 }

@@ -6,7 +6,7 @@ import { AppColors } from '../../../shared/app_theme';
 import { dp, screenWidthDp } from '../../../shared/screen';
 import { kImageHost } from '../../../splash/settings';
 import type { JsonNum } from '../../../net/json';
-import { LoadImage } from '../../../widget/load_image';
+import { GoodsCell } from '../../home/widget/product_item_widget';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import type { StaffProductInfo } from '../../product/entity/product_staff_entity';
 import { StaffHomeController } from '../controller/staff_home_controller';
@@ -50,37 +50,12 @@ function FigureCard({ value, caption }: { value: string; caption: string }) {
 
 export function StaffProductItemWidget({ item }: { item: StaffProductInfo }) {
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: dp(5), height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <LoadImage
-        url={kImageHost() + ((item.pic ?? '').split(',')[0] ?? '')}
-        height={176}
-        fit="fill"
-        placeholder="default/none"
-        style={{ width: '100%', borderRadius: dp(5) }}
-      />
-      <div style={{ height: dp(10), flexShrink: 0 }} />
-      <div style={{ padding: `0 ${dp(5)}` }}>
-        <div
-          style={{
-            minHeight: dp(40),
-            fontSize: dp(14),
-            lineHeight: dp(20),
-            color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {item.goodsName ?? ''}
-        </div>
-        <div style={{ height: dp(5) }} />
-        <div style={{ color: AppColors.primary, fontSize: dp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          ￥{staffPriceText(item.price)}
-        </div>
-      </div>
-    </div>
+    <GoodsCell
+      picture={kImageHost() + ((item.pic ?? '').split(',')[0] ?? '')}
+      name={item.goodsName ?? ''}
+      price={`￥${staffPriceText(item.price)}`}
+      priceColor={AppColors.primary}
+    />
   );
 }
 
