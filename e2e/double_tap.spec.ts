@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { useHarness } from './support/harness';
-import { kActionFlows, kFlowHooks, kFlows, memberSession, prepare, type Flow, type Walk } from './support/flows';
+import { kAllActionFlows, kAllFlows } from './support/all_flows';
+import { kFlowHooks, memberSession, prepare, type Flow, type Walk } from './support/flows';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -25,7 +26,7 @@ async function answerAnotherPin(page: Page, flow: Flow, w: Walk) {
   if (await again.isVisible()) await flow.afterTap(w);
 }
 
-const kSenders = [...kFlows, ...kActionFlows].filter((f) => f.sender);
+const kSenders = [...kAllFlows, ...kAllActionFlows].filter((f) => f.sender);
 
 for (const flow of kSenders) {
   for (const mode of ['double tap', 'tap during its request'] as const) {

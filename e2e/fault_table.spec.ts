@@ -5,7 +5,8 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { useHarness } from './support/harness';
-import { kFlowHooks, kFlows, clearToasts, loading, memberSession, prepare, shownToasts, type Flow, type Walk } from './support/flows';
+import { kAllFlows } from './support/all_flows';
+import { kFlowHooks, clearToasts, loading, memberSession, prepare, shownToasts, type Flow, type Walk } from './support/flows';
 
 test.describe.configure({ mode: 'parallel' });
 test.use({ trace: 'retain-on-failure' });
@@ -100,7 +101,7 @@ async function settled(page: Page, errors: string[]) {
   expect(errors).toEqual([]);
 }
 
-for (const flow of kFlows) {
+for (const flow of kAllFlows) {
   for (const fault of kFailures) {
     if (fault.serverActs && flow.reads === false) continue;
     test(`${flow.name} × ${fault.name}`, async ({ page, standIn }) => {

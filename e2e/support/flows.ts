@@ -27,7 +27,7 @@ export const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered
 export const heading = (page: Page, name: string) => top(page).getByRole('heading', { name, exact: true });
 /** The blocking loading indicator. */
 export const loading = (page: Page) => page.locator('[role="status"][aria-busy="true"]');
-const cartTab = (page: Page) => page.locator('[data-tab="2"]');
+export const cartTab = (page: Page) => page.locator('[data-tab="2"]');
 const skuSheet = (page: Page) => page.locator('.sku-panel');
 
 /** Every toast text shown since the page loaded, however briefly (kept on window by an init script). */
@@ -116,7 +116,7 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await cdp.detach();
 }
 
-async function tapIn(l: Locator) {
+export async function tapIn(l: Locator) {
   await expect(l).toBeVisible();
   await l.tap();
 }
@@ -149,18 +149,18 @@ async function openPayWith(w: Walk, line: string) {
   w.memo.orderId = newestOrder(w).orderId;
 }
 
-function newestOrder(w: Walk) {
+export function newestOrder(w: Walk) {
   const list = w.standIn.server.world.orders.list(w.session.userId);
   return list.reduce((a, b) => (b.orderId > a.orderId ? b : a));
 }
 
-async function enterPin(page: Page) {
+export async function enterPin(page: Page) {
   const field = page.getByRole('dialog', { name: '输入支付密码' }).getByLabel('支付密码');
   await expect(field).toBeVisible();
   await field.pressSequentially(DEMO.pin);
 }
 
-async function openProfile(w: Walk) {
+export async function openProfile(w: Walk) {
   await openApp(w);
   await w.page.getByRole('tab', { name: '我的' }).tap();
   await w.page.getByRole('button', { name: '设置' }).tap();
@@ -546,10 +546,10 @@ function serverCount(w: Walk, name: string): string {
   return String(line?.buyCount ?? '');
 }
 
-const dialogButton = (page: Page, message: string) => page.getByRole('dialog').filter({ hasText: message }).getByRole('button', { name: '确认' });
+export const dialogButton = (page: Page, message: string) => page.getByRole('dialog').filter({ hasText: message }).getByRole('button', { name: '确认' });
 
 /** An order of the demo member in this state, through its detail. */
-async function openOrderIn(w: Walk, status: number, title: string) {
+export async function openOrderIn(w: Walk, status: number, title: string) {
   await openApp(w, true);
   const order = w.standIn.server.world.orders.list(w.session.userId).find((o) => o.status === status)!;
   w.memo.orderId = order.orderId;
