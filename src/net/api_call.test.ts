@@ -5,7 +5,7 @@ import { Preferences } from '../platform/preferences';
 import { DioConfig } from './dio_config';
 import { AppDio } from './app_dio';
 import { DioClient } from './dio_client';
-import { apiCallOk, kBadDataText } from './api_call';
+import { apiCallOk, kBadDataText, kRefusedText } from './api_call';
 import { ToastUtils } from '../shared/toast_utils';
 
 beforeEach(() => {
@@ -33,5 +33,20 @@ describe('a call whose refusals stay silent', () => {
     expect(await apiCallOk(new DioClient(), '/api/x', { failure: 'silent', loading: null })).toBe(false);
     expect(show.mock.calls.map((c) => c[0])).toEqual(told);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('how a refusal is told', () => {
+  it.each<[string, string, 'show' | 'error', string]>([
+    ["the server's message", '{"status":"1","msg":"库存不足"}', 'show', '库存不足'],
+    ['no message: not the status text "OK"', '{"status":"1"}', 'show', kRefusedText],
+    ['a blank message', '{"status":"1","msg":"  "}', 'error', kRefusedText],
+    ['a null message', '{"status":"1","msg":null}', 'error', kRefusedText],
+  ])('%s', async (_name, body, kind, told) => {
+    replyWith(body);
+    const show = vi.spyOn(ToastUtils, 'show');
+    const error = vi.spyOn(ToastUtils, 'showError');
+    expect(await apiCallOk(new DioClient(), '/api/x', { failure: kind, loading: null })).toBe(false);
+    expect((kind === 'show' ? show : error).mock.calls.map((c) => c[0])).toEqual([told]);
   });
 });

@@ -7,6 +7,8 @@ import { ToastUtils } from '../shared/toast_utils';
 import { Logger } from '../shared/logger';
 
 export const kBadDataText = '数据异常，请稍后重试';
+/** Said for a refusal whose reply told nothing a member can read ("OK", "HttpException" or blank). */
+export const kRefusedText = '请求失败，请稍后重试';
 
 /** A reply that arrived but whose records could not be read. */
 export class ReplyFormatError extends Error {
@@ -32,7 +34,7 @@ export interface ApiCallOptions<T> extends PostOptions {
 
 export function toastFailure(response: AppResponse, kind: 'show' | 'error' | 'silent'): void {
   if (kind === 'silent') return;
-  const msg = response.msg ?? '';
+  const msg = response.untold || !response.msg?.trim() ? kRefusedText : response.msg;
   if (kind === 'error') ToastUtils.showError(msg);
   else ToastUtils.show(msg);
 }

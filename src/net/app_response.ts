@@ -17,6 +17,8 @@ export class AppResponse {
   msg?: string;
   /** The reply was no envelope at all (no status code, text, a list): a broken reply, not a refusal. */
   unreadable?: boolean;
+  /** A refusal that brought no message of the server's: `msg` is the HTTP status text or the exception's name. */
+  untold?: boolean;
 
   static success(data: JsonObject): AppResponse {
     const r = new AppResponse();
@@ -45,7 +47,9 @@ export class AppResponse {
       }
       if (body === undefined || body === null || isJsonObject(body)) {
         const e = new HttpException(reply.statusText || undefined, status);
-        return AppResponse.failure(e.message);
+        const r = AppResponse.failure(e.message);
+        r.untold = true;
+        return r;
       }
       throw new Error(`回复格式错误（${Array.isArray(body) ? '列表' : typeof body === 'string' ? '文本' : '非对象'}）`);
     } catch (e) {

@@ -6,6 +6,7 @@ import { MemberUserInfo } from '../entity/member_user_info';
 import { MemberUserEntity } from '../entity/member_user_entity';
 import { parseJson, type JsonObject } from '../../net/json';
 import { TransportError } from '../../net/dio_client';
+import { kRefusedText } from '../../net/api_call';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -65,9 +66,9 @@ describe('LoginApi requests', () => {
     const t = spyToasts();
     await expect(run(new LoginApi())).resolves.toBe(failed);
     expect(t.error).toHaveBeenLastCalledWith('验证码错误');
-    // Without a message: an empty error toast.
+    // Without a message: a text the member can read, not a blank toast.
     await expect(run(new LoginApi())).resolves.toBe(failed);
-    expect(t.error).toHaveBeenLastCalledWith('');
+    expect(t.error).toHaveBeenLastCalledWith(kRefusedText);
   });
 
   it('a transfer failure reaches the caller', async () => {

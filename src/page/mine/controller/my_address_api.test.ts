@@ -5,7 +5,7 @@ import { DioClient, type PostOptions } from '../../../net/dio_client';
 import { AppResponse } from '../../../net/app_response';
 import { parseJson, stringifyJson } from '../../../net/json';
 import { encodeQuery } from '../../../net/query';
-import { ReplyFormatError } from '../../../net/api_call';
+import { ReplyFormatError, kRefusedText } from '../../../net/api_call';
 import { Preferences } from '../../../platform/preferences';
 import { ToastUtils } from '../../../shared/toast_utils';
 import {
@@ -118,10 +118,10 @@ describe('MyAddressApi.addUserAddress', () => {
     expect(wireQuery(sent[0].options)).toBe('userId=7');
   });
 
-  it('a refusal without a message shows an empty toast and gives false', async () => {
+  it('a refusal without a message says the request failed and gives false', async () => {
     vi.spyOn(DioClient.prototype, 'post').mockResolvedValue(new AppResponse());
     expect(await new MyAddressApi().addUserAddress(fields())).toBe(false);
-    expect(toast).toHaveBeenCalledWith('');
+    expect(toast).toHaveBeenCalledWith(kRefusedText);
   });
 });
 
