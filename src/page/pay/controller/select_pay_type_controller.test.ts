@@ -144,6 +144,77 @@ describe('the wallet step', () => {
   });
 });
 
+describe('a wallet lost at the start', () => {
+  const lostWays: [string, () => string | Promise<string>][] = [
+    ['the transfer failed', () => Promise.reject(new TransportError('网络异常'))],
+    ['the wallet was refused', () => '{"status":"1","msg":"忙"}'],
+    ['the reply could not be read', () => '{"status":"0","nextOrderNo":"N9","userWallet":{"cash":"many"}}'],
+  ];
+
+  /** The screen after its wallet step failed in the given way; later wallet requests answer `later`. */
+  async function lost(args: Record<string, unknown>, first: () => string | Promise<string>, later: () => string | Promise<string>) {
+    let n = 0;
+    const wire: string[] = [];
+    const sent = backend({
+      [kWallet]: () => (n++ === 0 ? first() : later()),
+      [kPay]: (o) => {
+        wire.push(encodeQuery(o.queryParameters));
+        return '{"status":"0","tradeStatus":1,"payPswStatus":1,"payView":"order-string","nextOrderNo":"N2"}';
+      },
+    });
+    const c = controller(args);
+    c.onReady();
+    await vi.waitFor(() => expect(sent.filter((s) => s.path === kWallet)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    const wallets = () => sent.filter((s) => s.path === kWallet).length;
+    const pays = () => sent.filter((s) => s.path === kPay).length;
+    return { c, wire, wallets, pays };
+  }
+
+  it.each(lostWays)('%s: no balance is claimed and the order covered in full is not yet in the assistance mode', async (_n, first) => {
+    const { c } = await lost({ actualAmount: new JsonNum('30.0'), support: new JsonNum('30.0') }, first, () => wallet('100', '30'));
+    expect([c.walletLoaded, c.payType, c.orderNo, c.isUnavailable(2)]).toEqual([false, PayType.alipay, 'N0', true]);
+  });
+
+  it.each(lostWays)('%s: "确认支付" asks for the wallet first, then pays from the assistance balance alone', async (_n, first) => {
+    const { c, wire, wallets, pays } = await lost({ actualAmount: new JsonNum('30.0'), support: new JsonNum('30.0') }, first, () => wallet('100', '30'));
+    const alipay = vi.fn();
+    setAlipaySdk({ isInstalled: async () => true, pay: alipay });
+    let onPin: ((pin: string) => void) | undefined;
+    const open = vi.spyOn(ZRTDialog, 'showAllCustomDialog').mockImplementation((element) => {
+      onPin = (element as { props: { onComplete: (pin: string) => void } }).props.onComplete;
+      return { close() {} };
+    });
+    const press = c.pay();
+    void c.pay(); // a second tap while the wallet is asked for
+    await press;
+    expect([wallets(), pays(), open.mock.calls.length, c.payType]).toEqual([2, 0, 1, PayType.helpAmount]);
+    onPin!('123456');
+    await vi.waitFor(() => expect(resultPushes()).toHaveLength(1));
+    expect(alipay).not.toHaveBeenCalled();
+    expect(wire).toEqual(['orderAmount=30.0&orderNo=N1&rechargeType=1&payType=4&serviceId=0&orderIds=31&orderIds=32&sourceType=3&userId=7&payPsw=123456']);
+  });
+
+  it('a wallet still lost at "确认支付": nothing is paid, and the next press asks again', async () => {
+    let online = false;
+    const { c, wallets, pays } = await lost(
+      { actualAmount: new JsonNum('30'), support: new JsonNum('10') },
+      () => Promise.reject(new TransportError('网络异常')),
+      () => (online ? wallet('100', '0') : Promise.reject(new TransportError('网络异常'))),
+    );
+    const alipay = vi.fn(async () => ({ result: 'ok', resultStatus: '9000' }));
+    setAlipaySdk({ isInstalled: async () => true, pay: alipay });
+    const open = vi.spyOn(ZRTDialog, 'showAllCustomDialog');
+    await c.pay();
+    expect([wallets(), pays(), open.mock.calls.length, c.paying, c.walletLoaded]).toEqual([2, 0, 0, false, false]);
+    online = true;
+    await c.pay();
+    // Part of the amount is left: Alipay, as chosen, with the wallet's number.
+    expect([wallets(), pays(), c.walletLoaded, c.cash.text]).toEqual([3, 1, true, '100']);
+    expect(resultPushes()).toHaveLength(1);
+  });
+});
+
 describe('paying', () => {
   it('sends nothing without an amount', async () => {
     const sent = backend({});

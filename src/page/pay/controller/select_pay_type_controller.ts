@@ -74,6 +74,8 @@ export class SelectPayTypeController extends Controller {
   cash: JsonNum = new JsonNum('0.0');
   readonly payTitles = ['支付宝支付', '微信支付', '账户余额'];
   readonly payIcons = ['order/pay_zfb', 'order/pay_wx', 'order/pay_qvn'];
+  /** The wallet has answered: `cash`, `orderNo` and the assistance-only mode are the backend's. */
+  walletLoaded = false;
 
   /** An attempt is on its way: "确认支付" waits for it. */
   paying = false;
@@ -116,13 +118,19 @@ export class SelectPayTypeController extends Controller {
     return this.actualAmount?.minus(this.support ?? 0);
   }
 
-  /** Whether a row can't be chosen: every row in the assistance-only mode, the balance row when it can't cover the rest. */
+  /**
+   * Whether a row can't be chosen: every row in the assistance-only mode, the balance
+   * row when it can't cover the rest or the wallet has not told what it holds.
+   */
   isUnavailable(index: number): boolean {
     if (this.payType === PayType.helpAmount) return true;
+    if (index !== 2) return false;
+    if (!this.walletLoaded) return true;
     const rest = this.remaining;
-    return index === 2 && rest !== undefined && dec(this.cash).lessThan(rest);
+    return rest !== undefined && dec(this.cash).lessThan(rest);
   }
 
+  /** Until the wallet answers, the screen knows neither the balance nor whether the assistance part covers all. */
   private async loadWallet(): Promise<void> {
     let wallet;
     try {
@@ -132,6 +140,7 @@ export class SelectPayTypeController extends Controller {
       return;
     }
     if (!wallet || this.isClosed) return;
+    this.walletLoaded = true;
     this.orderNo = wallet.nextOrderNo;
     const w = wallet.userWallet;
     if (w) {
@@ -176,9 +185,22 @@ export class SelectPayTypeController extends Controller {
     return reply;
   }
 
-  /** "确认支付": one attempt with the current way. A second tap while one runs is ignored. */
+  /**
+   * "确认支付": one attempt with the current way. A second tap while one runs is ignored.
+   * A wallet lost at the start is asked for first: the attempt goes out only in the
+   * mode it implies (assistance alone → the PIN) and with its order number.
+   */
   async pay(): Promise<void> {
-    if (this.paying) return;
+    if (this.paying || this.actualAmount === undefined) return;
+    if (!this.walletLoaded) {
+      this.paying = true;
+      try {
+        await this.loadWallet();
+      } finally {
+        this.paying = false;
+      }
+      if (!this.walletLoaded || this.isClosed) return;
+    }
     const request = this.buildRequest();
     if (!request) return;
     if (this.payType === PayType.balance || this.payType === PayType.helpAmount) {

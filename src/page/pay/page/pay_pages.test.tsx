@@ -109,6 +109,7 @@ describe('payment page', () => {
     const c = new SelectPayTypeController({ actualAmount: new JsonNum('30'), support: new JsonNum('10'), orderIds: [1] });
     c.onInit();
     c.cash = new JsonNum('19.99');
+    c.walletLoaded = true;
     renderPay(c);
     expect(screen.getByTestId('pay-remaining').textContent).toBe('¥20.0');
     expect(screen.getByTestId('pay-support').textContent).toBe('帮扶金额已抵扣¥10.0');
@@ -118,6 +119,16 @@ describe('payment page', () => {
     expect(c.selectedIndex).toBe(0);
     await userEvent.click(screen.getByRole('radio', { name: '微信支付' }));
     expect(/qvn_xz/.test(mark('微信支付')!)).toBe(true);
+  });
+
+  it('claims no balance while the wallet has not answered, and offers no balance row', async () => {
+    const c = new SelectPayTypeController({ actualAmount: new JsonNum('30'), support: new JsonNum('10'), orderIds: [1] });
+    c.onInit();
+    renderPay(c);
+    const row = screen.getByRole('radio', { name: '账户余额' });
+    expect(row.textContent).toBe('账户余额');
+    expect(row.getAttribute('aria-disabled')).toBe('true');
+    expect(document.body.textContent).not.toContain('0.0元');
   });
 
   it('shows nothing for amounts it was not given', () => {

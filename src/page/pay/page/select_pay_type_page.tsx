@@ -29,7 +29,8 @@ export default function SelectPayTypePage() {
         {c.payTitles.map((title, i) => {
           const unavailable = c.isUnavailable(i);
           const mark = unavailable ? 'default/qvn_jz' : c.selectedIndex === i ? 'default/qvn_xz' : 'default/qvn_wxz';
-          const text = i === 2 ? `${title}${numText(c.cash)}元` : title;
+          // A balance not yet known shows no figure rather than a 0.0 the member does not have.
+          const text = i === 2 && c.walletLoaded ? `${title}${numText(c.cash)}元` : title;
           return (
             <div
               key={title}
