@@ -14,12 +14,16 @@ import { eventBus, kAddShopCarEventBus, kOrderCountEventBus, kProductSubmitEvent
 import { MyAddressInfo } from '../../mine/entity/my_address_info';
 import { ProductInfo, SaleSupplierInfo } from '../../product/entity/product_info';
 import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
-import { COrderSunmitController, kExpressFailedText, usableSupportOf } from './c_submit_order_controller';
+import { MyOrderListEntity } from '../entity/my_order_entity';
+import { COrderSunmitController, kExpressFailedText, orderLineKey, ordersPlacedBy, usableSupportOf } from './c_submit_order_controller';
 import { COrderApi } from './c_order_api';
 
 const kExpress = '/api/saleGoods/getExpress';
 const kOrder = '/api/saleOrder/orderGoods';
 const kWallet = '/api/memberUserWallet/getUserWallet';
+const kOrderList = '/api/saleOrder/getUserOrderList';
+/** The member has no unpaid order unless a test says otherwise. */
+const kNoOrders = '{"status":"0","data":{"list":[]}}';
 
 type Reply = string | ((o: PostOptions) => string | Promise<string>);
 
@@ -27,7 +31,7 @@ function backend(replies: Record<string, Reply>) {
   const sent: { path: string; options: PostOptions }[] = [];
   vi.spyOn(DioClient.prototype, 'post').mockImplementation(async (path, options = {}) => {
     sent.push({ path, options });
-    const r = replies[path];
+    const r = replies[path] ?? (path === kOrderList ? kNoOrders : undefined);
     const text = typeof r === 'function' ? await r(options) : (r ?? '{"status":"0"}');
     return AppResponse.obtain({ status: 200, body: parseJson(text) });
   });
@@ -323,5 +327,139 @@ describe('checkout', () => {
     expect((await new COrderApi().getExpress(1, 1, 330000))?.text).toBe('6.0');
     expect(await new COrderApi().getExpress(2, 1, 330000)).toBeNull();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+/** An unpaid order card as the order list sends it: [goodsId, skuName, count] per line. */
+function card(orderId: number, supplierId: number, lines: [number, string, number][], amounts = { orderAmount: '21.0', expressAmount: '6.0', discountAmount: '20.0' }) {
+  return {
+    orderId,
+    orderNo: `O${orderId}`,
+    supplierId,
+    orderStatus: 0,
+    ...Object.fromEntries(Object.entries(amounts).map(([k, v]) => [k, new JsonNum(v)])),
+    orderListVOs: lines.map(([goodsId, skuName, buyCount]) => ({ goodsId, skuName, buyCount })),
+  };
+}
+
+describe('telling the orders of a lost request', () => {
+  const sent = [orderLineKey(5, 1, '红色', 2), orderLineKey(5, 2, '', 1), orderLineKey(6, 3, '大', 1)];
+  const read = (cards: ReturnType<typeof card>[]) => cards.map((c) => MyOrderListEntity.fromJson(parseJson(stringifyJson(c))));
+  const bothSuppliers = [card(11, 5, [[1, '红色', 2], [2, '', 1]]), card(12, 6, [[3, '大', 1]])];
+
+  it.each([
+    ['one new order per supplier, newest first', [...bothSuppliers].reverse(), [], [11, 12]],
+    ['the same lines on orders known before', bothSuppliers, [11, 12], null],
+    ['one supplier\'s order only', [bothSuppliers[0]], [], null],
+    ['a count that differs', [card(11, 5, [[1, '红色', 3], [2, '', 1]]), bothSuppliers[1]], [], null],
+    ['another SKU', [card(11, 5, [[1, '蓝色', 2], [2, '', 1]]), bothSuppliers[1]], [], null],
+    ['another supplier', [card(11, 7, [[1, '红色', 2], [2, '', 1]]), bothSuppliers[1]], [], null],
+    ['an order with a line more', [card(11, 5, [[1, '红色', 2], [2, '', 1], [4, '', 1]]), bothSuppliers[1]], [], null],
+    ['beside an unrelated new order', [card(13, 5, [[9, '', 1]]), ...bothSuppliers], [], [11, 12]],
+    ['an order without lines', [card(13, 5, []), ...bothSuppliers], [], [11, 12]],
+  ])('%s', (_n, cards, known, ids) => {
+    const found = ordersPlacedBy({ lines: sent, known: new Set(known) }, read(cards));
+    expect(found?.map((o) => o.orderId) ?? null).toEqual(ids);
+  });
+});
+
+describe('a checkout whose order reply was lost', () => {
+  /** The worked example (cart lines 1 and 2 of supplier 5) with a stand-in that may place the order and lose the reply. */
+  function lossy(firstAnswer: 'placed, reply lost' | 'not placed, reply lost' | 'placed, reply unreadable' | 'refused') {
+    const unpaid: ReturnType<typeof card>[] = [card(3, 5, [[1, '', 2], [2, '', 1]])]; // the same goods, ordered before
+    let orders = 0;
+    const sent = backend({
+      [kExpress]: fees({ 1: '6', 2: '0' }),
+      [kOrderList]: () => stringifyJson({ status: '0', data: { list: [...unpaid].reverse() } }),
+      [kOrder]: () => {
+        orders++;
+        const id = 40 + orders;
+        if (orders > 1 || firstAnswer !== 'not placed, reply lost' && firstAnswer !== 'refused') unpaid.push(card(id, 5, [[1, '', 2], [2, '', 1]]));
+        if (orders > 1) return `{"status":"0","orderIds":[${id}]}`;
+        if (firstAnswer === 'refused') return '{"status":"1","msg":"库存不足"}';
+        if (firstAnswer === 'placed, reply unreadable') return `{"status":"0","orderIds":["${id}"]}`;
+        return Promise.reject(new TransportError('网络异常'));
+      },
+    });
+    const events: string[] = [];
+    const listeners = [kAddShopCarEventBus, kProductSubmitEventBus, kOrderCountEventBus].map((name) => {
+      const cb = () => events.push(name);
+      eventBus.on(name, cb);
+      return () => eventBus.off(name, cb);
+    });
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = controller(workedExample(), '20');
+    return {
+      c,
+      sent,
+      events,
+      orderRequests: () => sent.filter((s) => s.path === kOrder).length,
+      unpaidIds: () => unpaid.map((o) => o.orderId),
+      payments: () => push.mock.calls.filter(([page]) => page === Pages.SelectPayTypePage).map(([, o]) => o!.arguments as Record<string, unknown>),
+      done: () => listeners.forEach((off) => off()),
+    };
+  }
+
+  it.each([
+    ['placed, reply lost', 1, [3, 41]],
+    ['placed, reply unreadable', 1, [3, 41]],
+    ['not placed, reply lost', 2, [3, 42]],
+    ['refused', 2, [3, 42]],
+  ] as const)('%s: the next press ends with one order and its payment', async (first, orderRequests, unpaid) => {
+    const t = lossy(first);
+    await t.c.getAllExpress();
+    await t.c.submitOrder();
+    expect([t.payments(), t.events, t.c.placed]).toEqual([[], [], null]);
+    await t.c.submitOrder();
+    t.done();
+    expect([t.orderRequests(), t.unpaidIds()]).toEqual([orderRequests, unpaid]);
+    expect(t.events).toEqual([kAddShopCarEventBus, kProductSubmitEventBus, kOrderCountEventBus]);
+    const [pay] = t.payments();
+    expect(t.payments()).toHaveLength(1);
+    expect([pay.orderIds, pay.orderNo, pay.rechargeType]).toEqual([[unpaid[1]], 'PAY1', 1]);
+    // The order card's amounts: 21 + 6, 20 of it from the assistance balance; the checkout's own are the same.
+    expect([String(pay.actualAmount), String(pay.support)]).toEqual(orderRequests === 1 ? ['27.0', '20.0'] : ['30.0', '20.0']);
+  });
+
+  it('the orders found are those of the lines sent, though a count changed after the loss', async () => {
+    const t = lossy('placed, reply lost');
+    await t.c.getAllExpress();
+    await t.c.submitOrder();
+    t.c.add(t.c.shopCarList[0].shoppingCartListVOS[0]);
+    await t.c.submitOrder();
+    t.done();
+    expect([t.orderRequests(), t.payments().map((p) => p.orderIds)]).toEqual([1, [[41]]]);
+  });
+
+  it('the unpaid orders cannot be read before the send: nothing is sent, and the next press orders once', async () => {
+    let online = false;
+    const sent = backend({
+      [kExpress]: fees({ 1: '6', 2: '0' }),
+      [kOrderList]: () => (online ? kNoOrders : Promise.reject(new TransportError('网络异常'))),
+      [kOrder]: '{"status":"0","orderIds":[9]}',
+    });
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = controller(workedExample(), '20');
+    await c.getAllExpress();
+    await c.submitOrder();
+    expect([sent.filter((s) => s.path === kOrder).length, push.mock.calls.length, c.lost]).toEqual([0, 0, null]);
+    online = true;
+    await c.submitOrder();
+    expect([sent.filter((s) => s.path === kOrder).length, push.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('still offline at the next press: the loss is kept, and the order found once the network is back', async () => {
+    const t = lossy('placed, reply lost');
+    await t.c.getAllExpress();
+    await t.c.submitOrder();
+    const post = DioClient.prototype.post as unknown as ReturnType<typeof vi.fn>;
+    const online = post.getMockImplementation()!;
+    post.mockImplementationOnce(() => Promise.reject(new TransportError('网络异常')));
+    await t.c.submitOrder();
+    expect(t.c.lost).not.toBeNull();
+    post.mockImplementation(online);
+    await t.c.submitOrder();
+    t.done();
+    expect([t.orderRequests(), t.payments().map((p) => p.orderIds)]).toEqual([1, [[41]]]);
   });
 });

@@ -17,7 +17,8 @@ import { MyAddressApi } from '../../mine/controller/my_address_api';
 import { MyAddressInfo } from '../../mine/entity/my_address_info';
 import type { ProductInfo } from '../../product/entity/product_info';
 import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
-import { COrderApi } from './c_order_api';
+import type { MyOrderListEntity } from '../entity/my_order_entity';
+import { COrderApi, kOrderPageSize } from './c_order_api';
 
 export const kExpressFailedText = '运费获取失败，请稍后重试';
 /** The count field takes at most this many digits. */
@@ -30,6 +31,44 @@ export interface PlacedOrder {
   orderNo: string | undefined;
   rechargeType: number;
   support: JsonNum;
+}
+
+/** Unpaid orders are read at most this many pages deep to tell new ones from old. */
+const kUnpaidPagesMax = 10;
+
+/** An order request whose reply was lost: the server may or may not have placed it. */
+interface LostSubmission {
+  /** What it asked for, one key per line (`orderLineKey`). */
+  lines: string[];
+  /** The member's unpaid orders just before it went. */
+  known: ReadonlySet<number>;
+}
+
+/** One ordered line as both the checkout and an order card can tell it: supplier, goods, SKU, count. */
+export function orderLineKey(supplierId: number | undefined, goodsId: number | undefined, skuName: string | undefined, count: number | undefined): string {
+  return JSON.stringify([supplierId ?? null, goodsId ?? null, skuName ?? '', count ?? null]);
+}
+
+/**
+ * The unpaid orders, unknown before a lost request, that hold together exactly the
+ * lines it asked for; null when they are not all there (then it was not placed).
+ */
+export function ordersPlacedBy(lost: LostSubmission, unpaid: readonly MyOrderListEntity[]): MyOrderListEntity[] | null {
+  let left = [...lost.lines];
+  const picked: MyOrderListEntity[] = [];
+  for (const o of unpaid) {
+    if (o.orderId === undefined || lost.known.has(o.orderId) || o.orderListVOs.length === 0) continue;
+    const rest = [...left];
+    const fits = o.orderListVOs.every((l) => {
+      const i = rest.indexOf(orderLineKey(o.supplierId, l.goodsId, l.skuName, l.buyCount));
+      if (i >= 0) rest.splice(i, 1);
+      return i >= 0;
+    });
+    if (!fits) continue;
+    picked.push(o);
+    left = rest;
+  }
+  return left.length === 0 && picked.length > 0 ? picked.sort((a, b) => a.orderId! - b.orderId!) : null;
 }
 
 /** The part of the balance an order may use: the eligible sum, at most the balance. */
@@ -59,6 +98,8 @@ export class COrderSunmitController extends Controller {
   placed: PlacedOrder | null = null;
   /** The wallet (assistance balance, order number) has answered. */
   walletLoaded = false;
+  /** The last order request got no reply: the next press looks for its orders before ordering again. */
+  lost: LostSubmission | null = null;
 
   private generation = 0;
   private latest: Promise<void> = Promise.resolve();
@@ -291,24 +332,66 @@ export class COrderSunmitController extends Controller {
         ToastUtils.show(kExpressFailedText);
         return;
       }
-      const orderIds = await new COrderApi().orderGoods(this.buildOrder());
+      // The order body carries no token of its own: what was placed is told
+      // apart by the unpaid orders there were before the request went.
+      const unpaid = await this.unpaidOrders();
+      if (this.isClosed || !unpaid) return;
+      const found = this.lost ? ordersPlacedBy(this.lost, unpaid) : null;
+      this.lost = null;
+      if (found) {
+        this.opened({
+          actualAmount: realNum(round2(found.reduce((sum, o) => sum.plus(dec(o.orderAmount)).plus(dec(o.expressAmount)), new Decimal(0)))),
+          orderIds: found.map((o) => o.orderId!),
+          orderNo: this.orderNo,
+          rechargeType: 1,
+          support: realNum(round2(found.reduce((sum, o) => sum.plus(dec(o.discountAmount)), new Decimal(0)))),
+        });
+        return;
+      }
+      const known = new Set(unpaid.flatMap((o) => (o.orderId === undefined ? [] : [o.orderId])));
+      const lines = this.shopCarList.flatMap((g) => g.shoppingCartListVOS.map((l) => orderLineKey(l.supplierId ?? g.supplierId, l.goodsId, l.skuName, l.buyCount)));
+      let orderIds: number[] | null;
+      try {
+        orderIds = await new COrderApi().orderGoods(this.buildOrder());
+      } catch (e) {
+        // No reply, or one that could not be read: the order may have been placed all the same.
+        this.lost = { lines, known };
+        throw e;
+      }
       if (!orderIds || orderIds.length === 0) return;
-      this.placed = {
+      this.opened({
         actualAmount: realNum(this.totalAmount),
         orderIds,
         orderNo: this.orderNo,
         rechargeType: 1,
         support: realNum(this.usableSupport),
-      };
-      eventBus.emit(kAddShopCarEventBus);
-      eventBus.emit(kProductSubmitEventBus);
-      eventBus.emit(kOrderCountEventBus);
-      if (!this.isClosed) void Nav.to(Pages.SelectPayTypePage, { arguments: { ...this.placed } });
+      });
     } catch (e) {
       // Told to the member by the net layer; the member may submit again.
       Logger.write(String(e), true);
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** Every unpaid order of the member; null when the list was refused (the member was told). */
+  private async unpaidOrders(): Promise<MyOrderListEntity[] | null> {
+    const all: MyOrderListEntity[] = [];
+    for (let page = 1; page <= kUnpaidPagesMax; page++) {
+      const r = await new COrderApi().getUserOrderList(0, page);
+      if (!r) return null;
+      all.push(...r.list);
+      if (r.list.length < kOrderPageSize) break;
+    }
+    return all;
+  }
+
+  /** Orders placed: the cart, the product page and the order badges hear of it, and their payment opens. */
+  private opened(placed: PlacedOrder): void {
+    this.placed = placed;
+    eventBus.emit(kAddShopCarEventBus);
+    eventBus.emit(kProductSubmitEventBus);
+    eventBus.emit(kOrderCountEventBus);
+    if (!this.isClosed) void Nav.to(Pages.SelectPayTypePage, { arguments: { ...placed } });
   }
 }
