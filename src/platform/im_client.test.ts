@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNetworkImClient, type ImMessage, type SocketLike } from './im_client';
+import { createNetworkImClient, type ImMessage, type NetworkImOptions, type SocketLike } from './im_client';
 
 class FakeSocket implements SocketLike {
   readyState = 0;
@@ -32,7 +32,7 @@ const message = (messageId: number, targetId = '30002'): ImMessage => ({
   messageId, targetId, senderUserId: targetId, objectName: 'RC:TxtMsg', content: { content: '{}' }, sentTime: messageId,
 });
 
-function setUp() {
+function setUp(overrides: Partial<NetworkImOptions> = {}) {
   const sockets: FakeSocket[] = [];
   const delays: number[] = [];
   const calls: { url: string; init: RequestInit }[] = [];
@@ -52,6 +52,7 @@ function setUp() {
       delays.push(n);
       return 10 * 2 ** n;
     },
+    ...overrides,
   });
   return { im, sockets, delays, calls };
 }
@@ -137,5 +138,34 @@ describe('network messaging client', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(env.sockets).toHaveLength(1);
     expect(await env.im.getConversationListByPage([1], 10, 0)).toBeNull();
+  });
+});
+
+describe('a send whose reply goes wrong', () => {
+  const sent = { messageId: 9, senderUserId: '42', targetId: '30002', objectName: 'RC:TxtMsg', content: { content: 'x' }, sentTime: 5 };
+  /** Never answers; fails once its request is aborted. */
+  const held = (_url: unknown, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+
+  it.each<[string, (url: unknown, init?: RequestInit) => Promise<Response>]>([
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['HTTP 500', async () => new Response('{"timestamp":1,"status":500,"error":"Internal Server Error"}', { status: 500 })],
+    ['an HTML page', async () => new Response('<!doctype html><h1>502 Bad Gateway</h1>')],
+    ['broken JSON', async () => new Response('{"status":"0","data":{')],
+    ['a refusal', async () => new Response('{"status":"1","msg":"聊天服务未连接"}')],
+    ['fields of the wrong type', async () => new Response(JSON.stringify({ status: '0', data: { ...sent, messageId: 'x', targetId: 30002, sentTime: 'abc' } }))],
+    ['a reply held past the limit', held],
+  ])('reports %s as not sent', async (_, answer) => {
+    const fetcher = vi.fn(answer);
+    const env = setUp({ fetch: fetcher as unknown as typeof fetch, requestTimeoutMs: 50 });
+    await connected(env);
+    expect(await env.im.sendTextMessage(1, '30002', 'x')).toBeNull();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the sent message when the reply is sound', async () => {
+    const env = setUp();
+    await connected(env);
+    expect(await env.im.sendTextMessage(1, '30002', 'hello')).toMatchObject({ messageId: 9, content: { content: 'hello' } });
   });
 });

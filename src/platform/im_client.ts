@@ -3,8 +3,10 @@
 // chat token in a header; received messages come over one WebSocket per
 // login, authenticated by its first frame. A dropped channel comes back with a
 // growing pause and asks for what it missed after the last message id it saw.
-// A connect asked for before init has finished waits for it.
+// A connect asked for before init has finished waits for it. A request gets
+// no longer than the app's other requests: a held reply counts as a failure.
 import { Settings } from '../splash/settings';
+import { TIMEOUT_MS } from '../net/app_dio';
 
 export type ImConnectionState = 'idle' | 'connecting' | 'connected' | 'disconnected';
 
@@ -117,6 +119,8 @@ export interface NetworkImOptions {
   fetch?: typeof fetch;
   /** Pause before the n-th reconnect (from 0). */
   retryDelay?: (attempt: number) => number;
+  /** How long a request may wait for its reply (ms). */
+  requestTimeoutMs?: number;
 }
 
 class NetworkImClient implements ImFullClient {
@@ -292,17 +296,22 @@ class NetworkImClient implements ImFullClient {
   /** One call to the chat service: its "data", or undefined after any failure. */
   private async request(op: string, body: Record<string, unknown>): Promise<unknown> {
     if (!this.token) return undefined;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.options.requestTimeoutMs ?? TIMEOUT_MS);
     try {
       const res = await (this.options.fetch ?? fetch)(`${this.base()}api/im/${op}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', imtoken: this.token },
         body: JSON.stringify(body),
+        signal: abort.signal,
       });
       const json: unknown = await res.json();
       if (!isObject(json) || json.status !== '0') return undefined;
       return json.data;
     } catch {
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

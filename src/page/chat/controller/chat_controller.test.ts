@@ -180,6 +180,24 @@ describe('sending', () => {
     expect(copies.map((x) => x[0])).toEqual([30002]);
   });
 
+  it('says so when a text fails after the chat has closed, without touching the closed chat', async () => {
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    const c = chat();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(im, 'sendTextMessage').mockImplementation(async () => {
+      await gate;
+      return null;
+    });
+    const sending = c.send(0, { text: 'lost?' });
+    c.$dispose();
+    release();
+    expect(await sending).toBe(false);
+    expect(toast).toHaveBeenCalledWith(kSendFailed);
+    expect(c.textController.text).toBe('');
+    expect(copies).toHaveLength(0);
+  });
+
   it('sends a picture only after its upload', async () => {
     const upload = vi.spyOn(GeneralApi.prototype, 'uploadImage').mockResolvedValueOnce(null).mockResolvedValueOnce({ fileName: 'upload/p.png' } as never);
     const c = chat();

@@ -18,7 +18,8 @@ import type { MyOrderListEntity } from '../../order/entity/my_order_entity';
 import type { PickedPicture } from '../../../platform/picture_picker';
 import { writeChatContent } from '../entity/chat_content_info';
 
-export const kSendFailed = '发送失败';
+/** Said when a text did not go out; the member sends it again from the field. */
+export const kSendFailed = '发送失败，请稍后重试';
 const kHistoryCount = 20;
 
 /** What openers pass: the supplier, its logo path, its chat account and its name. */
@@ -227,11 +228,14 @@ export class ChatController extends Controller {
       }
     }
     if (!sent || typeof sent.messageId !== 'number') {
-      if (messageType === 0 && !this.isClosed) {
-        // Only into an empty field: something typed meanwhile is not overwritten.
-        if (this.textController.text === '') this.textController.text = text ?? '';
+      if (messageType === 0) {
+        // Said also after the chat has closed: the member left believing the text went out.
         ToastUtils.show(kSendFailed);
-        this.update();
+        if (!this.isClosed) {
+          // Only into an empty field: something typed meanwhile is not overwritten.
+          if (this.textController.text === '') this.textController.text = text ?? '';
+          this.update();
+        }
       }
       return false;
     }
