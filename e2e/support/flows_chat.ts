@@ -14,13 +14,17 @@ const field = (page: Page) => top(page).getByLabel('消息');
 const sendButton = (page: Page) => top(page).getByRole('button', { name: '发送', exact: true });
 const ownBubbles = (page: Page, text: string) => top(page).locator('.chat-row[data-side="member"] .chat-bubble').filter({ hasText: text });
 
-/** The texts the stand-in holds from the member in this chat. */
-function heldTexts(w: Walk): string[] {
+/** The member's messages the stand-in holds in this chat. */
+function held(w: Walk): { messageType: number; content?: string }[] {
   return w.standIn.server.world.messaging
     .history(w.session.userId, kChat.target, -1, 100)
     .filter((m) => m.senderUserId !== kChat.target)
-    .map((m) => (JSON.parse(m.content.content) as { content?: string }).content ?? '');
+    .map((m) => JSON.parse(m.content.content) as { messageType: number; content?: string });
 }
+
+/** The texts the stand-in holds from the member in this chat. */
+const heldTexts = (w: Walk) => held(w).map((m) => m.content ?? '');
+const heldOfType = (w: Walk, messageType: number) => held(w).filter((m) => m.messageType === messageType).length;
 
 /** Notes in the walk's memo when the app's push channel has been accepted. */
 function watchChannel(w: Walk): void {
@@ -35,7 +39,7 @@ function watchChannel(w: Walk): void {
   });
 }
 
-/** Home → search → the red rice → "客服", the channel up, the question typed. */
+/** Home → search → the red rice → "客服", the channel up. */
 async function openChat(w: Walk): Promise<void> {
   watchChannel(w);
   await openApp(w);
@@ -49,15 +53,45 @@ async function openChat(w: Walk): Promise<void> {
   await expect(top(w.page).getByRole('heading', { name: '客服' })).toBeVisible();
   await expect(top(w.page).getByText('还有什么可以帮您？(3)')).toBeVisible();
   await expect.poll(() => w.memo.channel, { message: 'the chat channel is connected', timeout: 15_000 }).toBe(true);
+}
+
+/** The chat open, the question typed. */
+async function typeQuestion(w: Walk): Promise<void> {
+  await openChat(w);
   w.memo.before = heldTexts(w).filter((t) => t === kText).length;
   await field(w.page).fill(kText);
+}
+
+/** A card sheet of the tools panel, open on the chat, with the row to send. */
+function cardFlow(name: string, tool: string, sheet: string, row: string, messageType: number, card: string): Flow {
+  const sendLink = (w: Walk) =>
+    w.page.getByRole('dialog', { name: sheet }).locator('.chat-picker-row').filter({ hasText: row }).first().getByRole('button', { name: '发送链接' });
+  return {
+    name,
+    path: '/api/im/send',
+    reach: async (w) => {
+      await openChat(w);
+      w.memo.before = heldOfType(w, messageType);
+      await top(w.page).getByRole('button', { name: '更多' }).tap();
+      await top(w.page).getByRole('button', { name: tool }).tap();
+      await expect(sendLink(w)).toBeVisible();
+    },
+    trigger: async (w) => sendLink(w).tap(),
+    success: async (w) => {
+      const last = top(w.page).locator('.chat-row[data-side="member"] .chat-bubble').last();
+      await expect(last.getByTestId(card).first()).toBeVisible();
+      await expect(last).toContainText(row);
+      await expect.poll(() => heldOfType(w, messageType)).toBe((w.memo.before as number) + 1);
+    },
+    sender: sendLink,
+  };
 }
 
 export const kChatFlows: Flow[] = [
   {
     name: 'chat send',
     path: '/api/im/send',
-    reach: openChat,
+    reach: typeQuestion,
     trigger: async (w) => sendButton(w.page).tap(),
     // Not sent: the question is back in the field, ready to send again.
     kept: async (w) => expect(field(w.page)).toHaveValue(kText),
@@ -89,4 +123,7 @@ export const kChatFlows: Flow[] = [
   },
 ];
 
-export const kChatActionFlows: Flow[] = [];
+export const kChatActionFlows: Flow[] = [
+  cardFlow('chat product card', '店铺商品', '请选择商品', kChat.goods, 2, 'chat-product-card'),
+  cardFlow('chat order card', '发送订单', '请选择订单', '从江香禾糯', 3, 'chat-order-line'),
+];

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useUpdates } from '../../../framework';
-import { closeFromTap, openOverlay, useDialogClose } from '../../../shared/base_dialog';
+import { closeFromTap, openOverlay, useDialogClose, useOverlayClosing } from '../../../shared/base_dialog';
 import { SoftKeyboard } from '../../../platform/keyboard';
 import { dp } from '../../../shared/screen';
 import { LoadImage } from '../../../widget/load_image';
@@ -33,11 +33,14 @@ function Sheet({ title, children }: { title: string; children: ReactNode }) {
 
 function SendButton({ onSend }: { onSend: () => void }) {
   const close = useDialogClose();
+  // A sheet sends one card: a second tap, on this row or another, lands while it closes.
+  const closing = useOverlayClosing();
   return (
     <button
       type="button"
       className="chat-picker-send"
       onClick={() => {
+        if (closing) return;
         closeFromTap(close);
         onSend();
       }}
