@@ -1,7 +1,8 @@
-// The chat's sending flows, for the fault and double-tap tables. The chat
-// needs its push channel, which the app opens for a returning member at
-// start: walks run on the build (whose backend also carries the channel) and
-// wait for the channel's "ready" before they send.
+// The chat's sending flows, for the fault and double-tap tables. Sending
+// needs the push channel, which the app opens for a returning member at
+// start. The walks run on the build: the harness's dev server passes no
+// WebSocket on to the stand-in, so there the channel never comes up. Each
+// walk waits for the channel's "ready" before it sends.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openApp, top, type Flow, type Walk } from './flows';
@@ -100,6 +101,8 @@ export const kChatFlows: Flow[] = [
       if (!serverActed) expect(heldTexts(w).filter((t) => t === kText)).toHaveLength(w.memo.before as number);
     },
     // The sent message with its fields retyped: nothing the app may take as sent.
+    // Made up here: after the stand-in's own reply, retyped, it holds the text
+    // and the member's retry stores it a second time.
     wrongReply: JSON.stringify({
       status: '0',
       msg: '',
