@@ -13,33 +13,37 @@ import { XNumberTextInputFormatter } from '../../../../widget/text_input_formatt
 import { ZRTCornerButton } from '../../../../widget/zrt_button';
 import { tapProps } from '../../../../widget/tap_props';
 import { MyWalletController } from '../../controller/my_controller/my_wallet_controller';
+import '../../../../shared/zrt_bottom_sheet.css';
 
 const amountFormatters = [XNumberTextInputFormatter(2)];
 
 function PayWaySheet({ c }: { c: MyWalletController }) {
   useUpdates(c);
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: `${dp(10)} ${dp(10)} 0 0`, paddingBottom: 'var(--safe-bottom, 0px)' }}>
-      <div style={{ textAlign: 'center', fontSize: dp(16), color: '#333333', padding: dp(15) }}>选择支付方式</div>
-      {c.payTitles.map((title, i) => {
-        const chosen = i === c.payIndex;
-        return (
-          <div
-            key={title}
-            {...tapProps(() => c.selectPayIndex(i))}
-            role="radio"
-            aria-checked={chosen}
-            aria-label={title}
-            style={{ display: 'flex', alignItems: 'center', gap: dp(10), padding: `${dp(14)} ${dp(15)}`, borderBottom: `${dp(0.6)} solid #EEEEEE`, cursor: 'pointer' }}
-          >
-            <LoadAssetImage name={c.payIcons[i]} format="svg" width={24} height={24} />
-            <span style={{ flex: 1, fontSize: dp(15), color: '#333333' }}>{title}</span>
-            <LoadAssetImage name={chosen ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
-          </div>
-        );
-      })}
-      <div style={{ padding: `${dp(20)} 0` }}>
-        <ZRTCornerButton title="确定" onTap={() => void c.pay()} />
+    // Docked at the bottom above the mask: as a plain block the mask would lie over it and take every tap.
+    <div className="zrt-sheet-dock">
+      <div className="zrt-sheet" style={{ borderRadius: `${dp(10)} ${dp(10)} 0 0` }}>
+        <div style={{ textAlign: 'center', fontSize: dp(16), color: '#333333', padding: dp(15) }}>选择支付方式</div>
+        {c.payTitles.map((title, i) => {
+          const chosen = i === c.payIndex;
+          return (
+            <div
+              key={title}
+              {...tapProps(() => c.selectPayIndex(i))}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={title}
+              style={{ display: 'flex', alignItems: 'center', gap: dp(10), padding: `${dp(14)} ${dp(15)}`, borderBottom: `${dp(0.6)} solid #EEEEEE`, cursor: 'pointer' }}
+            >
+              <LoadAssetImage name={c.payIcons[i]} format="svg" width={24} height={24} />
+              <span style={{ flex: 1, fontSize: dp(15), color: '#333333' }}>{title}</span>
+              <LoadAssetImage name={chosen ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
+            </div>
+          );
+        })}
+        <div style={{ padding: `${dp(20)} 0` }}>
+          <ZRTCornerButton title="确定" onTap={() => void c.pay()} />
+        </div>
       </div>
     </div>
   );
