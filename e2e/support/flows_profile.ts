@@ -84,6 +84,10 @@ const codeKept = (title: string) => async (w: Walk) => {
   await expect(field(w.page, '请输入验证码')).toHaveValue(w.standIn.server.world.settings.smsCode);
 };
 
+const codeButton = (page: Page) => top(page).getByRole('button', { name: '获取验证码' });
+/** The stand-in's own "sent" lines: one a text. */
+const textsSent = (w: Walk) => w.standIn.log.filter((l) => l.startsWith('验证码已发送至 ')).length;
+
 const nextButton = (page: Page) => top(page).getByRole('button', { name: '下一步' });
 const doneButton = (page: Page) => top(page).getByRole('button', { name: '完成' });
 const passwordFields = (page: Page) => field(page, '请输入8-30位字母和数字组合');
@@ -234,6 +238,33 @@ export const kProfileFlows: Flow[] = [
   },
   avatarFlow('avatar upload', '/api/file/uploadFile', true),
   avatarFlow('avatar save', '/api/memberUser/updateUser', false),
+  {
+    name: 'SMS code request',
+    path: '/api/messageAuthCode/sendMobileMessage',
+    reads: false,
+    reach: async (w) => {
+      await openProfile(w);
+      await top(w.page).getByRole('button', { name: /支付密码/ }).tap();
+      await expect(heading(w.page, '修改支付密码')).toBeVisible();
+      w.memo.texts = textsSent(w);
+    },
+    trigger: async (w) => codeButton(w.page).tap(),
+    kept: async (w) => {
+      await expect(heading(w.page, '修改支付密码')).toBeVisible();
+      await expect(field(w.page, '请输入手机号码')).toHaveValue(DEMO.mobile);
+      // No countdown: the button asks again at once.
+      await expect(codeButton(w.page)).toBeVisible();
+    },
+    notMade: async (w) => expect(textsSent(w)).toBe(w.memo.texts),
+    success: async (w) => {
+      await toasted(w, '验证码已发送，注意查收');
+      await expect(top(w.page).getByRole('button', { name: /^\d+ s$/ })).toBeVisible();
+      expect(textsSent(w)).toBe((w.memo.texts as number) + 1);
+    },
+    leave: async (w) => w.page.goBack(),
+    left: async (w) => expect(heading(w.page, '个人信息')).toBeVisible(),
+    sender: (w) => codeButton(w.page),
+  },
   codeFlow('pay PIN code check', '/api/memberUserTrade/setUserTrade', /支付密码/, '修改支付密码', '设置6位支付密码'),
   {
     name: 'pay PIN set',
