@@ -99,7 +99,8 @@ export class Harness {
         port: devPort,
         strictPort: false,
         hmr: false,
-        proxy: Object.fromEntries(kBackendPaths.map((p) => [p, backend])),
+        // WebSockets too: the chat channel lives under /api.
+        proxy: Object.fromEntries(kBackendPaths.map((p) => [p, { target: backend, ws: true }])),
       },
     });
     await this.server.listen();

@@ -334,9 +334,43 @@ describe('messaging', () => {
     ['a transfer failure', 'transport'],
   ])('after %s caches nothing and connects nothing', async (_name, answer) => {
     routedBackend(() => answer);
-    await plain().connectRongClould();
+    const c = plain();
+    await c.connectRongClould();
     expect(Preferences.containsKey(kRongAppKey())).toBe(false);
     expect(platform.im.connects).toEqual([]);
+    c.$dispose();
+  });
+
+  it('a token fetch lost offline is asked again when the network is back, and later by itself', async () => {
+    let lost = true;
+    const backend = routedBackend((path) => (path === '/api/rongCloud/getUserToken' ? (lost ? 'transport' : '{"status":"0","data":"tok"}') : undefined));
+    const tokenAsks = () => backend.paths().filter((p) => p === '/api/rongCloud/getUserToken').length;
+    const c = plain();
+    await c.initialization();
+    await c.connectRongClould();
+    expect([tokenAsks(), platform.im.connects]).toEqual([1, []]);
+    // Back online: asked at once, and connected.
+    lost = false;
+    platform.goOffline('none');
+    platform.goOffline('wifi');
+    await vi.waitFor(() => expect(platform.im.connects).toEqual(['tok']));
+    expect(tokenAsks()).toBe(2);
+
+    // Lost again with the network seemingly up: the timer asks again.
+    Preferences.remove(kRongAppKey());
+    lost = true;
+    vi.useFakeTimers();
+    try {
+      await c.connectRongClould();
+      expect(tokenAsks()).toBe(3);
+      lost = false;
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(tokenAsks()).toBe(4);
+      expect(platform.im.connects).toEqual(['tok', 'tok']);
+    } finally {
+      c.$dispose();
+      vi.useRealTimers();
+    }
   });
 
   it('connects on each login and passes received messages on; a close drops only its own callbacks', async () => {

@@ -77,6 +77,9 @@ export type HomeMidView = 'grid' | 'store' | 'none';
 
 /** How long the first drawing of the sections waits for their replies at most. */
 export const kFirstRoundWaitMs = 1200;
+/** A lost messaging-token fetch is asked again after 5 s, then twice as long each time, at most 5 minutes. */
+const kTokenRetryFirstMs = 5_000;
+const kTokenRetryMaxMs = 300_000;
 
 export class HomeController extends Controller {
   readonly paging: Paging<ProductInfo>;
@@ -127,6 +130,9 @@ export class HomeController extends Controller {
   private listTab = { token: -1, clubType: undefined as number | undefined };
   private locating = false;
   private connecting: Promise<void> | null = null;
+  /** A token fetch lost on the way (offline at start, say) is tried again later, or at once when the network is back. */
+  private tokenRetry: ReturnType<typeof setTimeout> | null = null;
+  private tokenAttempts = 0;
   private readonly onLogin = () => void this.connectRongClould();
   private readonly onMessage = (message: ImMessage, left: number) => {
     Logger.write(`🍎 - 我是接收到的消息 - left剩余消息数量(${left})`);
@@ -175,6 +181,8 @@ export class HomeController extends Controller {
   override onClose(): void {
     this.connectivitySubscription?.cancel();
     this.connectivitySubscription = null;
+    if (this.tokenRetry) clearTimeout(this.tokenRetry);
+    this.tokenRetry = null;
     this.locationSubscription?.cancel();
     this.locationSubscription = null;
     this.locationPlugin.destroy();
@@ -216,6 +224,7 @@ export class HomeController extends Controller {
       this.connectivitySubscription = Connectivity.onConnectivityChanged((result) => {
         Logger.write(`Current connectivity status: ${result}`);
         this.connectivityResult = result;
+        if (result !== 'none' && this.tokenRetry) this.retryConnectNow();
         this.update();
       });
     }
@@ -311,7 +320,7 @@ export class HomeController extends Controller {
    * loading indicator: its dismissal would also wipe the login's own
    * confirmation, and the member is not kept waiting for it.
    */
-  private async fetchToken(): Promise<string> {
+  private async fetchToken(): Promise<string | null> {
     try {
       const token = await apiCall(new DioClient(), kGetUserToken, {
         loading: null,
@@ -321,8 +330,21 @@ export class HomeController extends Controller {
       return token ?? '';
     } catch (e) {
       Logger.write(`im token: ${(e as Error).name}`, true);
-      return '';
+      // Not refused, only lost: worth asking again.
+      return null;
     }
+  }
+
+  private retryTokenLater(): void {
+    if (this.tokenRetry || this.isClosed) return;
+    const delay = Math.min(kTokenRetryFirstMs * 2 ** this.tokenAttempts++, kTokenRetryMaxMs);
+    this.tokenRetry = setTimeout(() => this.retryConnectNow(), delay);
+  }
+
+  private retryConnectNow(): void {
+    if (this.tokenRetry) clearTimeout(this.tokenRetry);
+    this.tokenRetry = null;
+    if (!this.isClosed && LoginModelRepository.isLogin) void this.connectRongClould();
   }
 
   private async connectOnce(): Promise<void> {
@@ -337,7 +359,9 @@ export class HomeController extends Controller {
     let fetched = cached === '';
     let token = fetched ? await this.fetchToken() : cached;
     for (;;) {
+      if (token === null) return this.retryTokenLater();
       if (token === '' || this.isClosed) return;
+      this.tokenAttempts = 0;
       await Preferences.setString(key, token).catch(() => {});
       IM.setReceiveCallback(this.onMessage);
       let result;
