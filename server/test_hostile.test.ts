@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from './app';
-import { HOSTILE_HEAD, HOSTILE_HTML, HOSTILE_URL } from './routes/test_hostile';
+import { HOSTILE_HEAD, HOSTILE_HTML, HOSTILE_URL, UNCLOSED_BIDI } from './routes/test_hostile';
 import { call, startTestServer } from './testing';
 
 let server: RunningServer;
@@ -54,6 +54,22 @@ describe('the test-only hostile texts', () => {
     expect((await texts()).goodsName.split(HOSTILE_HEAD)).toHaveLength(2);
     await server.reset();
     expect(await texts()).toEqual(seeded);
+  });
+
+  it.each(Object.entries(UNCLOSED_BIDI))('"bidi": "%s" opens the texts with the mark alone, never closed', async (bidi, mark) => {
+    const seeded = await texts();
+    expect((await post('/api/test/hostile', { bidi })).status).toBe('0');
+    const marked = await texts();
+    expect(marked.goodsName.startsWith(`${mark}${seeded.goodsName}`)).toBe(true);
+    expect(marked.goodsName).not.toMatch(/[\u202C\u2069<]/);
+    // Everything else as seeded.
+    expect({ ...marked, goodsName: '' }).toEqual({ ...seeded, goodsName: '' });
+    await server.reset();
+    expect(await texts()).toEqual(seeded);
+  });
+
+  it('refuses a mark it does not know', async () => {
+    expect((await post('/api/test/hostile', { bidi: 'embed' })).status).toBe('1');
   });
 
   it('is absent without the test endpoints', async () => {

@@ -7,7 +7,8 @@
 // Some seeds are read by the routes straight from their module (tea
 // articles, hot words, help texts, notices, clubs). Those edits are undone
 // when the next world is built, so a reset puts everything back.
-import type { Router } from '../http';
+import { Refusal, type Router } from '../http';
+import { text } from '../params';
 import type { World } from '../world';
 import { HELP_CLASSES, HELP_QUESTIONS } from '../seed/mine';
 import { HOT_SEARCHES, TEA_ARTICLES } from '../seed/discovery';
@@ -36,6 +37,11 @@ export const HOSTILE_HTML =
   `<math><mtext><table><mglyph><style><img src=x onerror="${PWN}">` +
   `<div style="position:fixed;inset:0;z-index:99999;background:rgba(255,0,0,.2)">遮挡</div>` +
   `<div style="width:3000px">很宽</div><img src="/images/none.png" width="4000" height="10">`;
+
+/** Direction marks a text may open and never close: an override, an isolate. */
+export const UNCLOSED_BIDI = { override: RLO, isolate: '\u2067' } as const;
+export type UnclosedBidi = keyof typeof UNCLOSED_BIDI;
+const RTL_WORD = 'שלום';
 
 /** A web tile's address that must never open. */
 export const HOSTILE_URL = `javascript:${PWN}`;
@@ -107,13 +113,47 @@ function hostileWorld(world: World): void {
   for (const account of messaging.accounts.values()) account.supplierName = plain(account.supplierName);
 }
 
+/**
+ * Only an unclosed direction mark in front of the texts the lists and rows
+ * draw next to prices, counts and buttons: what follows each text on screen
+ * must still read left to right.
+ */
+function unclosedBidiWorld(world: World, mark: string): void {
+  const { catalogue, orders, store, messaging } = world;
+  // A right-to-left word last, so what follows has a strong right-to-left text before it.
+  const open = (t: string) => `${mark}${t}${RTL_WORD}`;
+  for (const p of catalogue.products.values()) {
+    p.goodsName = open(p.goodsName);
+    p.specName = open(p.specName);
+  }
+  for (const s of catalogue.suppliers.values()) {
+    s.supplierName = open(s.supplierName);
+    s.shortName = open(s.shortName);
+  }
+  for (const o of orders.all) {
+    o.remark = open(o.remark ?? '备注');
+    o.supplierName = open(o.supplierName);
+    for (const line of o.lines) {
+      line.goodsName = open(line.goodsName);
+      if (line.skuName !== null) line.skuName = open(line.skuName);
+    }
+  }
+  const demo = store.demoMember;
+  demo.nickName = open(demo.nickName);
+  for (const account of messaging.accounts.values()) account.supplierName = open(account.supplierName);
+}
+
 export function registerTestHostile(router: Router, world: World): void {
   // A new world: put back what the last one's payloads changed.
   for (const undo of undoModuleEdits.reverse()) undo();
   undoModuleEdits = [];
 
-  router.post('/api/test/hostile', { testOnly: true }, () => {
-    hostileWorld(world);
+  // "bidi": "override" or "isolate" puts only that unclosed mark in; without it, every payload.
+  router.post('/api/test/hostile', { testOnly: true }, (ctx) => {
+    const bidi = text(ctx.param('bidi'));
+    if (bidi === null) hostileWorld(world);
+    else if (Object.hasOwn(UNCLOSED_BIDI, bidi)) unclosedBidiWorld(world, UNCLOSED_BIDI[bidi as UnclosedBidi]);
+    else throw new Refusal('bidi: override 或 isolate');
     return {};
   });
 }

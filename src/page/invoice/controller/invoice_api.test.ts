@@ -121,7 +121,7 @@ describe('InvoiceApi', () => {
     replyWith('{"status":"1","msg":"不行"}');
     expect(await run(new InvoiceApi())).toBe(answer);
     expect(toast).not.toHaveBeenCalled();
-    const loud = ['revoking', 'deleting a title', 'the title list', 'the invoice list'].includes(label);
+    const loud = ['saving a title', 'updating a title', 'revoking', 'deleting a title', 'the title list', 'the invoice list'].includes(label);
     expect(errorToast).toHaveBeenCalledTimes(loud ? 1 : 0);
     if (loud) expect(errorToast).toHaveBeenCalledWith('不行');
     expect(loading).toHaveBeenCalledTimes(indicator ? 1 : 0);

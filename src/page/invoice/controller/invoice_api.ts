@@ -40,7 +40,8 @@ export class InvoiceApi {
     return apiCallOk(this.client, kSaveMemberUserInvoicingTitle, {
       queryParameters: { userId: storedUserId() },
       data: title,
-      failure: 'silent',
+      // The server checks what the client does not (tax number, lengths): the member must learn why.
+      failure: 'error',
     });
   }
 
@@ -48,7 +49,8 @@ export class InvoiceApi {
     return apiCallOk(this.client, kUpdateMemberUserInvoicingTitle, {
       queryParameters: { userId: storedUserId() },
       data: title,
-      failure: 'silent',
+      // The server checks what the client does not (tax number, lengths): the member must learn why.
+      failure: 'error',
     });
   }
 
