@@ -555,7 +555,7 @@ const rows: Row[] = [
     },
   },
   {
-    screen: 'register and password reset: typed nickname, phone, code and password; a registered script-like nickname shows as text',
+    screen: 'register: typed nickname, phone, code and password; a registered script-like nickname shows as text',
     async walk(page, standIn) {
       const { store, settings } = standIn.server.world;
       await page.getByRole('tab', { name: '我的' }).tap();
@@ -588,15 +588,6 @@ const rows: Row[] = [
       await expect(toast(page, '注册成功')).toBeVisible();
       expect(store.findMemberByMobile(mobile)!.nickName).toBe(nick);
 
-      await top(page).getByRole('link', { name: '找回密码' }).tap();
-      await field('请输入手机号码').fill(TYPED);
-      await field('请输入验证码').fill(TYPED);
-      await expect(field('请输入验证码')).toHaveValue(/^\d{0,6}$/);
-      await expectInert(page);
-      await top(page).getByRole('button', { name: '下一步' }).tap();
-      await told(page, '请输入正确手机号码');
-      await back(page).tap();
-
       await top(page).getByLabel('请输入手机号码', { exact: true }).fill(mobile);
       await top(page).getByLabel('请输入登录密码', { exact: true }).fill('abc12345');
       await top(page).getByRole('checkbox', { name: /同意/ }).tap();
@@ -605,6 +596,38 @@ const rows: Row[] = [
       await page.getByRole('tab', { name: '我的' }).tap();
       await expect(mine(page).getByTestId('mine-nickname')).toHaveText(nick);
       return mine(page).getByRole('button', { name: '设置' });
+    },
+  },
+  {
+    screen: 'password reset: typed phone, code and new passwords',
+    async walk(page, standIn) {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+      await top(page).getByRole('link', { name: '找回密码' }).tap();
+      const field = (hint: string) => top(page).getByLabel(hint, { exact: true });
+      await field('请输入手机号码').fill(TYPED);
+      await field('请输入验证码').fill(TYPED);
+      await expect(field('请输入验证码')).toHaveValue(/^\d{0,6}$/);
+      await expectInert(page);
+      await top(page).getByRole('button', { name: '下一步' }).tap();
+      await told(page, '请输入正确手机号码');
+
+      await field('请输入手机号码').fill(DEMO.mobile);
+      await top(page).getByRole('button', { name: '获取验证码' }).tap();
+      await expect(top(page).getByRole('button', { name: /\d+ ?s/ })).toBeVisible();
+      await field('请输入验证码').fill(standIn.server.world.settings.smsCode);
+      await top(page).getByRole('button', { name: '下一步' }).tap();
+      await expect(heading(page, '设置登录密码')).toBeVisible();
+      const [fresh, again] = [top(page).getByLabel('请输入8-30位字母和数字组合').first(), top(page).getByLabel('请输入8-30位字母和数字组合').last()];
+      // A paste holding anything but letters and digits is not taken.
+      await fresh.fill(TYPED);
+      await again.fill(TYPED);
+      await expect(fresh).toHaveValue('');
+      await expect(again).toHaveValue('');
+      await expectInert(page);
+      await top(page).getByRole('button', { name: '完成' }).tap();
+      await told(page, '请输入新密码');
+      return top(page).getByRole('button', { name: '完成' });
     },
   },
 ];
