@@ -5,7 +5,9 @@
 // checks that nothing ran (`window.__pwned` stays unset, no handler
 // attribute or script address reached the page), that no tap opened a
 // non-http(s) address, and that the screen's key control is still on screen
-// and tappable.
+// and tappable. A second table leaves a direction override or isolate open
+// in the server texts drawn beside prices, counts and buttons, and checks
+// that everything else on the screen still reads left to right.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
@@ -729,9 +731,10 @@ interface BidiRow {
 
 const bidiRows: BidiRow[] = [
   {
-    screen: 'home goods: names above their prices',
+    screen: 'home: goods names above their prices, the notice ticker',
     async walk(page, bidi) {
       await markedText(page.locator('.home-goods-grid [role="button"]'), bidi);
+      await markedText(page.getByText('公告:').locator('..').getByRole('button'), bidi);
       return page.getByRole('tab', { name: '购物车' });
     },
   },

@@ -130,6 +130,8 @@ function unclosedBidiWorld(world: World, mark: string): void {
     s.supplierName = open(s.supplierName);
     s.shortName = open(s.shortName);
   }
+  // The home ticker runs the notice titles one after another.
+  for (const n of catalogue.notices.values()) patchSeed(n, 'title', open(n.title));
   for (const o of orders.all) {
     o.remark = open(o.remark ?? '备注');
     o.supplierName = open(o.supplierName);
