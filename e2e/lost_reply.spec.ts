@@ -93,6 +93,8 @@ interface LostRow {
   /** The member's retry, and where it ends. */
   retry(page: Page): Promise<void>;
   done(page: Page, standIn: StandIn, before: Before): Promise<void>;
+  /** Pay requests the row sends in all: the one that pays, or none. */
+  pays: number;
 }
 
 const newOrders = (standIn: StandIn, before: Before) => demo(standIn).orders().filter((o) => !before.orderIds.includes(o.orderId));
@@ -103,6 +105,7 @@ const rows: LostRow[] = [
     reach: cartCheckout,
     path: kWallet,
     serverActs: true,
+    pays: 1,
     step: async (page) => {
       await topPage(page).getByRole('button', { name: '提交订单' }).tap();
       await expect(heading(page, '选择支付方式')).toBeVisible();
@@ -127,21 +130,24 @@ const rows: LostRow[] = [
   },
   ...(
     [
-      ['cart line', cartCheckout, true],
-      ['buy-now line', buyNowCheckout, false],
+      ['cart line', cartCheckout, true, true],
+      ['buy-now line', buyNowCheckout, false, true],
+      // Lost before the stand-in got it: nothing to find, the retry orders.
+      ['buy-now line', buyNowCheckout, false, false],
     ] as const
   ).map(
-    ([line, reach, fromCart]): LostRow => ({
-      name: `checkout submit, ${line}, the order reply lost after the stand-in placed it`,
+    ([line, reach, fromCart, serverActs]): LostRow => ({
+      name: `checkout submit, ${line}, the order reply lost ${serverActs ? 'after the stand-in placed it' : 'before the stand-in got it'}`,
       reach,
       path: kOrderGoods,
-      serverActs: true,
+      serverActs,
+      pays: fromCart ? 1 : 0,
       step: (page) => topPage(page).getByRole('button', { name: '提交订单' }).tap(),
       async lost(page, standIn, before) {
         await expect(toast(page, kNetworkError)).toBeVisible();
         await expect(heading(page, '确认订单')).toBeVisible();
         await expect(heading(page, '选择支付方式')).toHaveCount(0);
-        expect(newOrders(standIn, before)).toHaveLength(1);
+        expect(newOrders(standIn, before)).toHaveLength(serverActs ? 1 : 0);
         await expect(toast(page, kNetworkError)).toHaveCount(0, { timeout: 10_000 });
       },
       retry: (page) => topPage(page).getByRole('button', { name: '提交订单' }).tap(),
@@ -202,8 +208,8 @@ for (const r of rows) {
     await r.retry(page);
     await r.done(page, standIn, before);
     // The order went once; a payment, where there was one, once.
-    if (r.path === kOrderGoods) expect([lostHits, hits]).toEqual([1, 1]);
-    expect(pays.length).toBeLessThanOrEqual(1);
+    if (r.path === kOrderGoods) expect([lostHits, hits]).toEqual([1, r.serverActs ? 1 : 2]);
+    expect(pays).toHaveLength(r.pays);
     expect(errors).toEqual([]);
   });
 }
