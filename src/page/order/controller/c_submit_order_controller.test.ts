@@ -448,6 +448,34 @@ describe('a checkout whose order reply was lost', () => {
     expect([sent.filter((s) => s.path === kOrder).length, push.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('a refused unpaid list does not block checking out', async () => {
+    const sent = backend({
+      [kExpress]: fees({ 1: '6', 2: '0' }),
+      [kOrderList]: '{"status":"1","msg":"系统繁忙"}',
+      [kOrder]: '{"status":"0","orderIds":[9]}',
+    });
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const c = controller(workedExample(), '20');
+    await c.getAllExpress();
+    await c.submitOrder();
+    expect([sent.filter((s) => s.path === kOrder).length, push.mock.calls.length, c.lost]).toEqual([1, 1, null]);
+  });
+
+  it('a refused unpaid list holds back a press that must look for a lost order, and the loss is kept', async () => {
+    const t = lossy('placed, reply lost');
+    await t.c.getAllExpress();
+    await t.c.submitOrder();
+    const post = DioClient.prototype.post as unknown as ReturnType<typeof vi.fn>;
+    const normal = post.getMockImplementation()!;
+    post.mockImplementationOnce(async () => AppResponse.obtain({ status: 200, statusText: 'OK', body: parseJson('{"status":"1","msg":"系统繁忙"}') }));
+    await t.c.submitOrder();
+    expect([t.orderRequests(), t.c.lost]).toEqual([1, expect.anything()]);
+    post.mockImplementation(normal);
+    await t.c.submitOrder();
+    t.done();
+    expect([t.orderRequests(), t.payments().map((p) => p.orderIds)]).toEqual([1, [[41]]]);
+  });
+
   it('still offline at the next press: the loss is kept, and the order found once the network is back', async () => {
     const t = lossy('placed, reply lost');
     await t.c.getAllExpress();

@@ -334,9 +334,11 @@ export class COrderSunmitController extends Controller {
       }
       // The order body carries no token of its own: what was placed is told
       // apart by the unpaid orders there were before the request went.
+      // Unreachable, the list stops the press (the order would not get through either);
+      // refused, it blocks only a press that must first look for a lost order.
       const unpaid = await this.unpaidOrders();
-      if (this.isClosed || !unpaid) return;
-      const found = this.lost ? ordersPlacedBy(this.lost, unpaid) : null;
+      if (this.isClosed || (!unpaid && this.lost)) return;
+      const found = this.lost && unpaid ? ordersPlacedBy(this.lost, unpaid) : null;
       this.lost = null;
       if (found) {
         this.opened({
@@ -348,14 +350,14 @@ export class COrderSunmitController extends Controller {
         });
         return;
       }
-      const known = new Set(unpaid.flatMap((o) => (o.orderId === undefined ? [] : [o.orderId])));
+      const known = unpaid && new Set(unpaid.flatMap((o) => (o.orderId === undefined ? [] : [o.orderId])));
       const lines = this.shopCarList.flatMap((g) => g.shoppingCartListVOS.map((l) => orderLineKey(l.supplierId ?? g.supplierId, l.goodsId, l.skuName, l.buyCount)));
       let orderIds: number[] | null;
       try {
         orderIds = await new COrderApi().orderGoods(this.buildOrder());
       } catch (e) {
         // No reply, or one that could not be read: the order may have been placed all the same.
-        this.lost = { lines, known };
+        if (known) this.lost = { lines, known };
         throw e;
       }
       if (!orderIds || orderIds.length === 0) return;
