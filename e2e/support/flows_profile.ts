@@ -194,11 +194,14 @@ const rechargeFlow = (way: string, radio: string): Flow => ({
     await w.page.goBack();
   },
   left: async (w) => expect(heading(w.page, '我的钱包')).toBeVisible(),
-  // The request had gone: the payment app answers, and the wallet shows what it booked.
+  // The member backed out: the late reply opens no payment app, so nothing is booked.
   afterLate: async (w) => {
     await expect(heading(w.page, '我的钱包')).toBeVisible();
     await expect(paySheet(w.page)).toHaveCount(0);
-    await expect(top(w.page).getByTestId('card-cash').first()).toHaveText(walletCash(w));
+    await w.page.waitForTimeout(1000);
+    expect(await topUps(w)).toBe(w.memo.topUps);
+    expect(walletCash(w)).toBe(w.memo.cash);
+    expect(await shownToasts(w.page)).not.toContain('充值成功');
   },
   sender: (w) => sheetConfirm(w.page),
 });

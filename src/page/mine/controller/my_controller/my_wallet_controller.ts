@@ -219,7 +219,7 @@ export class MyWalletController extends Controller {
       return false;
     }
     const reply = await this.request(request);
-    if (!reply || this.isClosed) return false;
+    if (!reply || this.isClosed || this.rechargeLeft) return false;
     const result = await Alipay.pay(reply.payView ?? '');
     if (this.isClosed || result.result === undefined || result.result === null) return false;
     if (isAlipayPaid(result)) return true;
@@ -233,7 +233,7 @@ export class MyWalletController extends Controller {
       return false;
     }
     const reply = await this.request(request);
-    if (!reply || this.isClosed) return false;
+    if (!reply || this.isClosed || this.rechargeLeft) return false;
     const timeStamp = wechatTimeStamp(reply.timeStamp);
     if (timeStamp === null) {
       ToastUtils.show('充值失败');
@@ -283,6 +283,12 @@ export class MyWalletController extends Controller {
   }
 
   /** Closes the sheet and the top-up screen (if still open), then reloads cards, number and bills. */
+  /** The member left the top-up page while its request was out: a late reply opens no payment app. */
+  private get rechargeLeft(): boolean {
+    const key = this.rechargeRouteKey;
+    return key !== undefined && !Nav.entries.some((e) => e.key === key);
+  }
+
   private succeeded(): void {
     ToastUtils.show('充值成功');
     this.sheet?.close();

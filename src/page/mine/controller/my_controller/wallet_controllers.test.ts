@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../../framework/navigator';
 import { encodeQuery } from '../../../../net/query';
+import { AppResponse } from '../../../../net/app_response';
+import { parseJson, type JsonObject } from '../../../../net/json';
 import { setAlipaySdk, standInAlipaySdk, type AlipayResult } from '../../../../platform/alipay';
 import { PayResponseStream, setWeChatSdk, standInWeChatSdk, type WeChatPayRequest } from '../../../../platform/wechat';
 import { blankPage, fakeBackend, resetWorld, spyToasts, toastTexts } from '../../../../test_support/login_test_support';
@@ -125,6 +127,31 @@ describe('top-up', () => {
     backend.push('{"status":"0","payView":"x"}');
     await c.pay();
     expect(Nav.entries.map((e) => e.page.id)).toEqual(['init', 'wallet']);
+  });
+
+  it('a reply that comes after the member left the top-up screen opens no payment app', async () => {
+    const { c, backend } = await started(CARDS, bills(1), WALLET('PAY1'));
+    void Nav.to(blankPage('wallet'));
+    void Nav.to(blankPage('recharge'));
+    c.rechargeRouteKey = Nav.current!.key;
+    c.onChange('5');
+    withSheet(c);
+    const alipay = vi.fn(async () => ({ resultStatus: 9000, result: '' }));
+    setAlipaySdk({ isInstalled: async () => true, pay: alipay });
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    backend.post.mockImplementationOnce(async () => {
+      await held;
+      return AppResponse.success(parseJson('{"status":"0","payView":"x","nextOrderNo":"PAY2"}') as JsonObject);
+    });
+    const attempt = c.pay();
+    await flush();
+    Nav.back();
+    await flush();
+    answer();
+    await attempt;
+    expect(alipay).not.toHaveBeenCalled();
+    expect(c.orderNo).toBe('PAY2');
   });
 
   it.each([
