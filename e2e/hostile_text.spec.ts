@@ -632,6 +632,34 @@ const rows: Row[] = [
       return top(page).getByRole('button', { name: '完成' });
     },
   },
+  {
+    screen: 'number fields: the cart and checkout counts and the top-up amount keep only a number',
+    member: true,
+    async walk(page) {
+      await page.getByRole('tab', { name: '购物车' }).tap();
+      const line = cartTab(page).locator('.shop-car-line', { hasText: '定西土豆脆片' });
+      await line.getByLabel('数量').fill(TYPED);
+      await expect(line.getByLabel('数量')).toHaveValue(/^\d*$/);
+      await expectInert(page);
+      await line.getByRole('checkbox').tap();
+      await page.getByRole('button', { name: '去结算' }).tap();
+      await expect(heading(page, '确认订单')).toBeVisible();
+      await top(page).getByLabel('数量').first().fill(TYPED);
+      await expect(top(page).getByLabel('数量').first()).toHaveValue(/^\d*$/);
+      await expectInert(page);
+      await back(page).tap();
+      await expect(heading(page, '确认订单')).toHaveCount(0);
+
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await mine(page).getByText('我的钱包').tap();
+      await expect(heading(page, '我的钱包')).toBeVisible();
+      await top(page).getByRole('button', { name: '充值' }).tap();
+      await expect(heading(page, '充值')).toBeVisible();
+      await top(page).getByLabel('充值金额').fill(TYPED);
+      await expect(top(page).getByLabel('充值金额')).toHaveValue(/^(\d+(\.\d{0,2})?)?$/);
+      return top(page).getByRole('button', { name: '充值' });
+    },
+  },
 ];
 
 for (const row of rows) {
