@@ -3,7 +3,7 @@
 // the goods/supplier switch, the "搜索" button); `QvnSearchBar`: the box in
 // the fixed-point page's body; `TingheSearchBar`: the field in the tea
 // channel's red bar. They only hand the text to the page's search action.
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useFindController } from '../../framework/hooks';
 import { Nav } from '../../framework/navigator';
 import { dp } from '../../shared/screen';
@@ -42,17 +42,9 @@ export function SearchBar({ hint, barColor = '#FFFFFF', showSearchType = false, 
     setText(value);
     if (textController) textController.text = value;
   };
-  const current = () => input.current?.value ?? text;
-
-  const submit = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    onSearch(current());
-    SoftKeyboard.dismiss();
-  };
   const pressSearch = () => {
     SoftKeyboard.dismiss();
-    onSearch(current());
+    onSearch(input.current?.value ?? text);
   };
   const back = () => {
     SoftKeyboard.dismiss();
@@ -91,18 +83,7 @@ export function SearchBar({ hint, barColor = '#FFFFFF', showSearchType = false, 
           ) : (
             <LoadAssetImage name="default/icon_search" format="svg" width={15} height={15} tintColor={kSearchRed} style={{ marginLeft: dp(12) }} />
           )}
-          <input
-            ref={input}
-            data-key="srarch_text_field"
-            type="search"
-            enterKeyHint="search"
-            aria-label={hint}
-            placeholder={hint}
-            value={text}
-            onChange={(e) => change(e.target.value)}
-            onKeyDown={submit}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
-          />
+          <SearchField hint={hint} inputRef={input} value={text} onChange={change} onSearch={onSearch} />
           <button
             type="button"
             onClick={pressSearch}
@@ -150,6 +131,30 @@ function submitOnEnter(onSearch: (text: string) => void) {
   };
 }
 
+/** The text field every bar holds; without `value` it keeps its own text. */
+function SearchField({
+  hint,
+  inputRef,
+  value,
+  onChange,
+  onSearch,
+}: FieldProps & { inputRef?: RefObject<HTMLInputElement | null>; value?: string; onChange?: (text: string) => void }) {
+  return (
+    <input
+      ref={inputRef}
+      data-key="srarch_text_field"
+      type="search"
+      enterKeyHint="search"
+      aria-label={hint}
+      placeholder={hint}
+      value={value}
+      onChange={onChange ? (e) => onChange(e.target.value) : undefined}
+      onKeyDown={submitOnEnter(onSearch)}
+      style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
+    />
+  );
+}
+
 /** The fixed-point page's search box: icon, field and the "搜索" button; it keeps its own text. */
 export function QvnSearchBar({ hint, onSearch }: FieldProps) {
   const [text, setText] = useState('');
@@ -172,18 +177,7 @@ export function QvnSearchBar({ hint, onSearch }: FieldProps) {
         }}
       >
         <LoadAssetImage name="default/icon_search" format="svg" width={15} height={15} tintColor={kSearchRed} style={{ marginLeft: dp(12) }} />
-        <input
-          ref={input}
-          data-key="srarch_text_field"
-          type="search"
-          enterKeyHint="search"
-          aria-label={hint}
-          placeholder={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={submitOnEnter(onSearch)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
-        />
+        <SearchField hint={hint} inputRef={input} value={text} onChange={setText} onSearch={onSearch} />
         <button
           type="button"
           onClick={pressSearch}
@@ -202,15 +196,7 @@ export function TingheSearchBar({ hint, onSearch, barColor = kSearchRed }: Field
     <div style={{ height: dp(35), background: barColor, padding: `0 ${dp(12)}`, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <div style={{ flex: 1, height: dp(30), borderRadius: dp(15), background: '#FFFFFF', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         <LoadAssetImage name="default/icon_search" format="svg" width={15} height={15} tintColor="#999999" style={{ marginLeft: dp(12) }} />
-        <input
-          data-key="srarch_text_field"
-          type="search"
-          enterKeyHint="search"
-          aria-label={hint}
-          placeholder={hint}
-          onKeyDown={submitOnEnter(onSearch)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
-        />
+        <SearchField hint={hint} onSearch={onSearch} />
       </div>
     </div>
   );
