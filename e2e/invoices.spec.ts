@@ -66,6 +66,8 @@ async function openInvoiceList(page: Page) {
 }
 
 async function chooseTab(page: Page, name: string) {
+  // A reload still under way holds the screen behind its indicator, which takes the tap.
+  await expect(page.locator('[role="status"][aria-busy="true"]')).toHaveCount(0);
   await top(page).getByRole('tab', { name }).tap();
   await expect(top(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
