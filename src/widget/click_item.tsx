@@ -103,7 +103,7 @@ export function ClickIconArrowItem({ onTap, title, icon, iconSize = 20, titleSty
         <ForwardArrow style={{ opacity: onTap ? 1 : 0 }} />
       </div>
       <div style={{ height: dp(15) }} />
-      <div style={{ height: dp(0.6), background: hideDivider ? 'transparent' : '#EEEEEE' }} />
+      <div className="hairline" style={{ borderTopWidth: dp(0.6), borderTopColor: hideDivider ? 'transparent' : '#EEEEEE' }} />
     </div>
   );
 }

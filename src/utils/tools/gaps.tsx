@@ -4,7 +4,7 @@ import { dp } from '../../shared/screen';
 
 export const Gaps = {
   /** The list separator: 0.5 high across the width. */
-  line: <div aria-hidden style={{ height: dp(0.5), width: '100%', background: '#EEEEEE', flex: 'none' }} />,
+  line: <div aria-hidden className="hairline" style={{ width: '100%' }} />,
   /** A 10-high band between sections. */
   midLine: <div aria-hidden style={{ height: dp(10), width: '100%', background: '#F8F8F8', flex: 'none' }} />,
   /** The forward arrow at the end of a row. */
