@@ -69,6 +69,19 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
   });
 
+  test('after "暂不使用" the footer loads the first goods page when tapped', async ({ page }) => {
+    const api = watchApi(page);
+    await page.goto('/');
+    await consent(page).getByRole('button', { name: '暂不使用' }).tap();
+    await expect(consent(page)).toBeHidden();
+    const footer = page.locator('[data-tab="0"] .vedu-list-footer');
+    await expect(footer).toHaveText('上拉加载');
+    await footer.tap();
+    await expect(page.locator('.home-goods-grid [role="button"]').first()).toBeVisible();
+    await expect(footer).toHaveText('没有更多数据了~');
+    expect(api.filter((r) => r.startsWith('/search/es/getIndexUserGoods'))).toHaveLength(1);
+  });
+
   test('goods: a cell opens its product, back keeps the scroll; price 0; tabs page and send the city', async ({ page, standIn }) => {
     const api = watchApi(page);
     await startHome(page);

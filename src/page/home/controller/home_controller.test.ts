@@ -170,6 +170,20 @@ describe('sections and tabs', () => {
     expect(backend.sent.filter((s) => s.path === '/api/club/getClubDetail').map((s) => /pageIndex=(\d+)/.exec(s.query)![1])).toEqual(['1', '2']);
   });
 
+  it.each<[string, Answer[]]>([
+    ['none asked yet ("暂不使用")', []],
+    ['the first page refused', [{ refuse: '失败' }]],
+  ])('a pull-up before the first goods page has loaded loads it: %s', async (_name, before) => {
+    const replies: Answer[] = [...before, indexGoods(50)];
+    const backend = routedBackend((path) => (path === '/search/es/getIndexUserGoods' ? replies.shift() : undefined));
+    const c = plain();
+    if (before.length > 0) await c.onRefresh();
+    await c.onLoadMore();
+    expect(c.productList).toHaveLength(50);
+    expect(c.refreshController.loadStatus).toBe('noMore');
+    expect(backend.paths()).toEqual(Array(before.length + 1).fill('/search/es/getIndexUserGoods'));
+  });
+
   it.each([
     [4, '330100', 'city=330100'],
     [0, '330100', 'city&'],

@@ -530,6 +530,8 @@ export class HomeController extends Controller {
   }
 
   async onLoadMore(): Promise<void> {
+    // Nothing drawn yet (the terms refused, or the first page refused): a pull-up asks for that first page.
+    if (!this.paging.loaded) return this.onRefresh({ isTabClick: true });
     // Goods of another tab are on screen until the new tab's first page arrives.
     if (this.listTab.token !== this.tabToken || this.midTabIndex === 0) {
       if (this.midTabIndex === 0 && this.listTab.token === this.tabToken) this.refreshController.loadNoData();
