@@ -34,7 +34,7 @@ export function HomeAppBar({ onSearch, onCity, onScan, onMessage }: HomeAppBarPr
           </button>
         </div>
         <div className="home-app-bar-search">
-          <button type="button" aria-label="扫一扫" className="home-app-bar-icon home-app-bar-scan" onClick={onScan}>
+          <button type="button" aria-label="扫一扫" className="home-app-bar-icon home-app-bar-scan home-hit-area" onClick={onScan}>
             <LoadAssetImage name="default/icon_scan" format="svg" width={15} height={15} tintColor={AppColors.primary} />
           </button>
           <span className="home-app-bar-divider" />
