@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { ZRTDialog, type DialogHandle } from '../../../shared/zrt_dialog';
 import { closeFromTap, useDialogClose, useOverlayClosing } from '../../../shared/base_dialog';
-import { dp, screenWidthDp } from '../../../shared/screen';
+import { DESIGN_WIDTH, dp } from '../../../shared/screen';
 import { kImageHost } from '../../../splash/settings';
 import { LoadImage } from '../../../widget/load_image';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
@@ -118,7 +118,8 @@ export function showConsentDialog(actions: ConsentActions): DialogHandle {
 
 function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => void }) {
   const close = useDialogClose();
-  const width = screenWidthDp() - 100;
+  // The frame is always DESIGN_WIDTH design pixels wide: no need to measure it while drawing.
+  const width = DESIGN_WIDTH - 100;
   return (
     <div className="home-activity" style={{ width: dp(width) }}>
       <button type="button" aria-label={banner.title ?? '活动'} className="home-activity-picture" onClick={onOpen}>
