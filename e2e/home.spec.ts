@@ -138,6 +138,38 @@ test.describe('home', () => {
     expect(fits.every(Boolean)).toBe(true);
   });
 
+  test('carousel: a drag turns the page, a tap opens its banner, and it rests while a page covers the home', async ({ page }) => {
+    await startHome(page);
+    const carousel = page.locator('[data-tab="0"] .home-carousel');
+    const shown = () => carousel.evaluate((el) => [...el.querySelectorAll('[data-key^="pagination_"]')].findIndex((d) => d.getAttribute('aria-current') === 'true'));
+    // Right after a turn: the drag ends well before the next one.
+    await expect.poll(shown).toBe(1);
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (const x of [box.width - 80, box.width - 160, 60]) await page.mouse.move(box.x + x, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await shown()).toBe(2);
+    // Back past the first page: the loop goes on to the last.
+    for (const turn of [1, 0, 3]) {
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 60, y, { steps: 6 });
+      await page.mouse.up();
+      expect(await shown()).toBe(turn);
+      await page.waitForTimeout(400);
+    }
+
+    await carousel.locator('.home-carousel-item:not([aria-hidden]) button').first().dispatchEvent('click');
+    await expect(page.getByRole('heading', { name: '消费帮扶政策解读' })).toBeVisible();
+    const under = await shown();
+    await page.waitForTimeout(3500);
+    expect(await shown()).toBe(under);
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(shown, { timeout: 5000 }).not.toBe(under);
+  });
+
   test('goods: a cell opens its product, back keeps the scroll; price 0; tabs page and send the city', async ({ page, standIn }) => {
     const api = watchApi(page);
     await startHome(page);
