@@ -1,7 +1,7 @@
 // The home tab against the stand-in: the first-start terms, the sections as
 // the stand-in's records give them, the goods grid and its tabs, the offline
 // view, the city picker and the messaging token.
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logIn, topPage } from './support/screens';
 
@@ -20,6 +20,28 @@ function watchApi(page: Page) {
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const consent = (page: Page) => page.getByRole('dialog').filter({ hasText: '用户协议和隐私政策' });
 const homeList = (page: Page) => page.locator('[data-tab="0"] .vedu-list');
+/** The city button of the home bar, named by the city it shows. */
+const cityButton = (page: Page) => page.locator('[data-tab="0"] .home-app-bar-city');
+
+/**
+ * Whether a finger anywhere in the 44 × 44 square centred on the control
+ * (within the screen) reaches it: the topmost element at the square's
+ * corners and edges.
+ */
+async function fingerSized(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    // The screen's edge bounds a square that would run past it.
+    const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max - 1);
+    const points = [-21.5, 0, 21.5].flatMap((dx) => [-21.5, 0, 21.5].map((dy) => [clamp(cx + dx, innerWidth), clamp(cy + dy, innerHeight)]));
+    return points.every(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
+}
 
 /**
  * The start every walk shares: a fresh home, the terms agreed, the day's
@@ -69,6 +91,85 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
   });
 
+  test('after "暂不使用" the footer loads the first goods page when tapped', async ({ page }) => {
+    const api = watchApi(page);
+    await page.goto('/');
+    await consent(page).getByRole('button', { name: '暂不使用' }).tap();
+    await expect(consent(page)).toBeHidden();
+    const footer = page.locator('[data-tab="0"] .vedu-list-footer');
+    await expect(footer).toHaveText('上拉加载');
+    await footer.tap();
+    await expect(page.locator('.home-goods-grid [role="button"]').first()).toBeVisible();
+    await expect(footer).toHaveText('没有更多数据了~');
+    expect(api.filter((r) => r.startsWith('/search/es/getIndexUserGoods'))).toHaveLength(1);
+  });
+
+  test('finger-sized controls, one-line tile captions, the terms dialog named by its title', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: '用户协议和隐私政策' })).toBeVisible();
+    await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
+    const close = page.getByRole('button', { name: '关闭' });
+    await expect(close).toBeVisible({ timeout: 15_000 });
+    // Drawn as the design says, reached from 44 × 44.
+    expect(await close.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    expect(await fingerSized(close)).toBe(true);
+    await close.tap();
+    await expect(close).toBeHidden();
+    const home = page.locator('[data-tab="0"]');
+    for (const [name, size] of [['消息', 22], ['扫一扫', 15]] as const) {
+      const control = home.getByRole('button', { name, exact: true });
+      expect((await control.locator('img, span').first().boundingBox())?.width).toBe(size);
+      expect(await fingerSized(control), name).toBe(true);
+    }
+
+    // A caption longer than its tile stays on one line inside the tile, cut with an ellipsis.
+    const captions = home.locator('.home-icon-tile-caption');
+    await expect(captions.first()).toBeVisible();
+    const fits = await captions.evaluateAll((els) =>
+      els.map((el) => {
+        el.textContent = '一个很长很长很长的图标标题';
+        const tile = el.closest('button')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return box.left >= tile.left && box.right <= tile.right && box.height < 20 && style.textOverflow === 'ellipsis';
+      }),
+    );
+    expect(fits.length).toBe(9);
+    expect(fits.every(Boolean)).toBe(true);
+  });
+
+  test('carousel: a drag turns the page, a tap opens its banner, and it rests while a page covers the home', async ({ page }) => {
+    await startHome(page);
+    const carousel = page.locator('[data-tab="0"] .home-carousel');
+    const shown = () => carousel.evaluate((el) => [...el.querySelectorAll('[data-key^="pagination_"]')].findIndex((d) => d.getAttribute('aria-current') === 'true'));
+    // Right after a turn: the drag ends well before the next one.
+    await expect.poll(shown).toBe(1);
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (const x of [box.width - 80, box.width - 160, 60]) await page.mouse.move(box.x + x, y, { steps: 4 });
+    await page.mouse.up();
+    expect(await shown()).toBe(2);
+    // Back past the first page: the loop goes on to the last.
+    for (const turn of [1, 0, 3]) {
+      await page.mouse.move(box.x + 40, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 60, y, { steps: 6 });
+      await page.mouse.up();
+      expect(await shown()).toBe(turn);
+      await page.waitForTimeout(400);
+    }
+
+    await carousel.locator('.home-carousel-item:not([aria-hidden]) button').first().dispatchEvent('click');
+    await expect(page.getByRole('heading', { name: '消费帮扶政策解读' })).toBeVisible();
+    const under = await shown();
+    await page.waitForTimeout(3500);
+    expect(await shown()).toBe(under);
+    await topPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(shown, { timeout: 5000 }).not.toBe(under);
+  });
+
   test('goods: a cell opens its product, back keeps the scroll; price 0; tabs page and send the city', async ({ page, standIn }) => {
     const api = watchApi(page);
     await startHome(page);
@@ -115,6 +216,10 @@ test.describe('home', () => {
     await context.setOffline(true);
     await expect(page.getByText('信号走丢了哦')).toBeVisible();
     await expect(page.getByText('公告:')).toHaveCount(0);
+    // Its two pictures ship with the app: drawn although the network is gone.
+    const pictures = page.locator('.home-offline img');
+    await expect(pictures).toHaveCount(2);
+    for (const img of await pictures.all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
     const before = api.length;
     await page.getByRole('button', { name: /刷新/ }).tap();
     await expect.poll(() => api.slice(before).some((r) => kHomePaths.some((p) => r.startsWith(p)))).toBe(true);
@@ -132,7 +237,8 @@ test.describe('home', () => {
     await expect(page.getByText('我帮扶过的地区')).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).tap();
 
-    await page.getByRole('button', { name: '选择城市' }).tap();
+    await expect(cityButton(page)).toHaveAccessibleName('杭州市');
+    await cityButton(page).tap();
     const picker = topPage(page);
     await expect(picker.getByRole('heading', { name: '城市选择' })).toBeVisible();
     await expect(picker.getByText('当前城市: 杭州市')).toBeVisible();
@@ -142,7 +248,8 @@ test.describe('home', () => {
     const before = api.length;
     // The second 北京市: the one under "B", not the hot city.
     await picker.getByRole('button', { name: '北京市', exact: true }).nth(1).tap();
-    await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('北京市');
+    await expect(cityButton(page)).toHaveText('北京市');
+    await expect(cityButton(page)).toHaveAccessibleName('北京市');
     await expect.poll(() => api.slice(before).find((r) => r.startsWith('/api/club/getStaffHomeGoodsListForCode'))).toMatch(/city=110100&area&/);
 
     const tabs = page.locator('[data-tab="0"]').getByRole('tablist', { name: '商品分类' });
@@ -150,10 +257,10 @@ test.describe('home', () => {
     await expect.poll(() => api.slice(before).find((r) => r.startsWith('/api/club/getClubDetail') && r.includes('clubId=3005'))).toContain('city=110100');
 
     const count = api.length;
-    await page.getByRole('button', { name: '选择城市' }).tap();
+    await cityButton(page).tap();
     await expect(topPage(page).getByRole('heading', { name: '城市选择' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).tap();
-    await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('北京市');
+    await expect(cityButton(page)).toHaveText('北京市');
     await page.waitForLoadState('networkidle');
     expect(api.slice(count).filter((r) => r.startsWith('/api/club/getStaffHomeGoodsListForCode'))).toEqual([]);
   });
@@ -189,6 +296,6 @@ test.describe('home with a position', () => {
 
   test('a position granted in another city shows that city', async ({ page }) => {
     await startHome(page);
-    await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('广州市', { timeout: 15_000 });
+    await expect(cityButton(page)).toHaveText('广州市', { timeout: 15_000 });
   });
 });

@@ -191,7 +191,7 @@ const rows: Row[] = [
       await pwnedText(page.locator('.home-goods-grid [role="button"]'));
       await pwnedText(page.getByText('公告:').locator('..').getByRole('button'));
       const before = await navStack(page);
-      await page.locator('[data-tab="0"] .adm-swiper-item').first().tap();
+      await page.locator('[data-tab="0"] .home-carousel-item:not([aria-hidden])').first().tap();
       await page.waitForTimeout(500);
       expect(await navStack(page)).toEqual(before);
       return page.getByRole('tab', { name: '购物车' });

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { dp } from '../shared/screen';
 import { LoadAssetImage, assetPath } from './load_asset_image';
+import './load_image.css';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -19,6 +20,7 @@ export interface LoadImageProps {
   alt?: string;
 }
 
+/** The grey box's colour while a picture loads and after it failed (load_image.css). */
 export const kImageLoadingColor = '#E6E6E6';
 
 /** Which picture an address stands for. */
@@ -45,41 +47,35 @@ export function LoadImage({ url, width, height, fit, format = 'svg', placeholder
   return <LoadAssetImage name={name} format={format} width={width} height={height} fit={fit} className={className} style={style} alt={alt} />;
 }
 
+/** Marks the picture's box; CSS drops the grey box and fades the picture in, without drawing the view again. */
+function settle(img: HTMLImageElement, state: 'loaded' | 'failed') {
+  const box = img.parentElement;
+  if (box) box.dataset.imageState = state;
+}
+
 function NetworkImage({ url, width, height, fit, className, style, alt }: { url: string; width?: number; height?: number; fit?: ImageFit; className?: string; style?: CSSProperties; alt: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div
-      className={className}
-      data-image-state={state}
+      className={className ? `load-image ${className}` : 'load-image'}
+      data-image-state="loading"
       style={{
-        position: 'relative',
-        overflow: 'hidden',
-        flexShrink: 0,
         width: width === undefined ? undefined : dp(width),
         height: height === undefined ? undefined : dp(height),
-        background: state === 'loaded' ? undefined : kImageLoadingColor,
         ...style,
       }}
     >
-      {state === 'failed' ? null : (
-        <img
-          src={url}
-          alt={alt}
-          aria-hidden={alt === '' ? true : undefined}
-          draggable={false}
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: height === undefined ? 'auto' : '100%',
-            objectFit: fit,
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
+      <img
+        src={url}
+        alt={alt}
+        aria-hidden={alt === '' ? true : undefined}
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+        onLoad={(e) => settle(e.currentTarget, 'loaded')}
+        onError={(e) => settle(e.currentTarget, 'failed')}
+        className={height === undefined ? 'load-image-picture is-auto' : 'load-image-picture'}
+        style={fit ? { objectFit: fit } : undefined}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Nav } from '../framework/navigator';
 import { dp } from '../shared/screen';
 import { LoadAssetImage } from './load_asset_image';
 import { activateOnKeys } from './tap_props';
+import './my_app_bar.css';
 
 export const kToolbarHeight = 56;
 export const kTabBarHeight = 44;
@@ -30,50 +31,20 @@ export function myAppBarHeight(hasBottom: boolean): number {
  * has no status bar.
  */
 export function MyAppBar({ title, bottom, actions, elevation = 0.3, onBack }: MyAppBarProps) {
+  const back = () => (onBack ? onBack() : Nav.back());
   return (
     <header
-      style={{
-        flexShrink: 0,
-        background: '#FFFFFF',
-        color: '#3A3A3A',
-        paddingTop: 'var(--safe-top)',
-        position: 'relative',
-        zIndex: 1,
-        boxShadow: elevation > 0 ? `0 ${dp(Math.max(elevation, 0.5))} ${dp(elevation * 3)} #F6F6F6` : undefined,
-      }}
+      className="my-app-bar"
+      style={elevation > 0 ? { boxShadow: `0 ${dp(Math.max(elevation, 0.5))} ${dp(elevation * 3)} #F6F6F6` } : undefined}
     >
-      <div style={{ height: dp(kToolbarHeight), display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label="返回"
-          onClick={() => (onBack ? onBack() : Nav.back())}
-          onKeyDown={activateOnKeys(() => (onBack ? onBack() : Nav.back()))}
-          style={{ width: dp(56), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
-        >
+      <div className="my-app-bar-toolbar">
+        <div role="button" tabIndex={0} aria-label="返回" className="my-app-bar-back" onClick={back} onKeyDown={activateOnKeys(back)}>
           <LoadAssetImage name="default/back_black" format="svg" width={24} height={24} />
         </div>
-        <h1
-          style={{
-            position: 'absolute',
-            left: dp(56),
-            right: dp(56),
-            margin: 0,
-            textAlign: 'center',
-            fontSize: dp(18),
-            fontWeight: 'normal',
-            color: '#000000',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            pointerEvents: 'none',
-          }}
-        >
-          {title}
-        </h1>
-        <div style={{ marginLeft: 'auto', height: '100%', display: 'flex', alignItems: 'center', position: 'relative' }}>{actions}</div>
+        <h1 className="my-app-bar-title">{title}</h1>
+        <div className="my-app-bar-actions">{actions}</div>
       </div>
-      {bottom === undefined || bottom === null ? null : <div style={{ height: dp(kTabBarHeight) }}>{bottom}</div>}
+      {bottom === undefined || bottom === null ? null : <div className="my-app-bar-bottom">{bottom}</div>}
     </header>
   );
 }

@@ -15,7 +15,8 @@ export interface QVNSwiperPaginationBuilderProps {
 
 /**
  * The page indicator of carousels: a short bar for the current page and a
- * dot for every other. Hosted by antd-mobile's Swiper as
+ * dot for every other. Hosted by the carousels: the home's own, and
+ * antd-mobile's Swiper as
  * `indicator={(total, current) => <QVNSwiperPaginationBuilder count={total} index={current} … />}`.
  */
 export function QVNSwiperPaginationBuilder({ count, index, activeColor, color, size = 5, space = 3 }: QVNSwiperPaginationBuilderProps) {

@@ -30,22 +30,24 @@ describe('LoadImage', () => {
     expect(imgSrc(container)).toBe(src);
   });
 
-  it('shows the grey box while loading and keeps it when loading fails', () => {
+  it.each([
+    ['loads', fireEvent.load, 'loaded'],
+    ['fails', fireEvent.error, 'failed'],
+  ] as const)('marks its box when the picture %s and changes nothing else (no new render)', async (_name, fire, state) => {
     const { container } = render(<LoadImage url="https://img.test/a.png" width={40} height={30} />);
     const box = container.firstElementChild as HTMLElement;
-    expect(box.dataset.imageState).toBe('loading');
-    expect(box.style.background).toBe('rgb(230, 230, 230)');
-    fireEvent.error(container.querySelector('img')!);
-    expect(box.dataset.imageState).toBe('failed');
-    expect(container.querySelector('img')).toBeNull();
-    expect(box.style.background).toBe('rgb(230, 230, 230)');
+    expect([box.className, box.dataset.imageState]).toEqual(['load-image', 'loading']);
     expect(box.style.width).toBe('calc(40 * var(--dp))');
-  });
-
-  it('drops the grey box once the picture has loaded', () => {
-    const { container } = render(<LoadImage url="https://img.test/a.png" />);
-    fireEvent.load(container.querySelector('img')!);
-    expect((container.firstElementChild as HTMLElement).style.background).toBe('');
+    const changes: string[] = [];
+    new MutationObserver((records) => changes.push(...records.map((m) => `${m.type} ${m.attributeName ?? ''}`))).observe(container, {
+      attributes: true,
+      childList: true,
+      subtree: true,
+    });
+    fire(container.querySelector('img')!);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(changes).toEqual(['attributes data-image-state']);
+    expect(box.dataset.imageState).toBe(state);
   });
 });
 

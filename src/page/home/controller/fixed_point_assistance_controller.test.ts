@@ -111,6 +111,23 @@ describe('FixedPointAssistanceController filters', () => {
     expect(c.endDrawer.isOpen).toBe(false);
   });
 
+  it.each([
+    ['a province and a city', [[1, 1]], '杭州市'],
+    ['a city, then the province with "全部"', [[1, 2], [1, 0]], '浙江省'],
+    ['a city, then "全部" of every province', [[1, 2], [0, 0]], '全部'],
+  ] as const)('the bar names what the filter holds after %s', async (_name, picks, shown) => {
+    const c = await open();
+    expect(c.placeLabel).toBe('');
+    for (const [province, city] of picks) {
+      c.openEndDrawer();
+      c.selectedProvince(province);
+      c.selectedCity(city);
+      c.confirm();
+      await settle();
+    }
+    expect(c.placeLabel).toBe(shown);
+  });
+
   it('another province resets the city chip but the bar keeps the city; "重置" shows "全部" and loads nothing', async () => {
     const c = await open();
     c.selectedProvince(1);
@@ -123,7 +140,7 @@ describe('FixedPointAssistanceController filters', () => {
     await settle();
     expect(backend.to(kGoods)).toHaveLength(before);
     expect(c.endDrawer.isOpen).toBe(true);
-    expect(c.cityName).toBe('全部');
+    expect([c.cityName, c.placeLabel]).toEqual(['全部', '全部']);
     await c.onRefresh();
     expect(origins()).toEqual(['', '杭州市 宁波市']);
   });

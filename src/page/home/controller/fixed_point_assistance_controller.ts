@@ -30,6 +30,8 @@ export class FixedPointAssistanceController extends Controller {
   cityIndex = 0;
   provinceName = '';
   cityName = '';
+  /** What the applied place filter holds, as the app bar names it: a city, a province, or "全部". */
+  placeLabel = '';
   oriPlace: string | undefined;
   oriPlaces: string | undefined;
   goodsName: string | undefined;
@@ -149,6 +151,7 @@ export class FixedPointAssistanceController extends Controller {
     this.selectedCity(0);
     this.oriPlace = '';
     this.oriPlaces = this.supportCityList.join(' ');
+    this.placeLabel = kAll;
     this.update();
   }
 
@@ -156,9 +159,12 @@ export class FixedPointAssistanceController extends Controller {
     if (this.provinceIndex === 0) {
       this.oriPlace = '';
       this.oriPlaces = this.supportCityList.join(' ');
+      this.placeLabel = kAll;
     } else {
       this.oriPlace = this.cityIndex !== 0 ? `${this.provinceName} ${this.cityName}` : this.provinceName;
       this.oriPlaces = '';
+      // A province's "全部" filters by the province, so the bar names it rather than the city chosen before.
+      this.placeLabel = this.cityIndex !== 0 ? this.cityName : this.provinceName;
     }
     this.endDrawer.close();
     this.update();

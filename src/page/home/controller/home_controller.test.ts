@@ -170,6 +170,40 @@ describe('sections and tabs', () => {
     expect(backend.sent.filter((s) => s.path === '/api/club/getClubDetail').map((s) => /pageIndex=(\d+)/.exec(s.query)![1])).toEqual(['1', '2']);
   });
 
+  it.each<[string, string, string, (c: HomeController) => Promise<unknown>, (c: HomeController) => unknown]>([
+    ['a banner slot', '/api/banner/getBannerList', banners('A'), (c) => c.getBannerList(2), (c) => c.swiperBannerList.length],
+    ['the notices', 'api/notice/getNoticeList', '{"status":"0","data":{"list":[{"noticeId":1,"title":"n"}]}}', (c) => c.getNoticeList(), (c) => c.noticeList.length],
+    ['the first goods page', '/search/es/getIndexUserGoods', indexGoods(50), (c) => c.onRefresh({ isTabClick: true }), (c) => c.refreshController.refreshStatus],
+  ])('%s is read in one task and drawn in a later one', async (_name, path, body, load, shown) => {
+    const reply = held();
+    routedBackend((p) => (p === path ? reply.promise : undefined));
+    const c = plain();
+    const update = vi.spyOn(c, 'update');
+    const done = load(c);
+    const before = shown(c);
+    reply.release(body);
+    // Every step of the task that read the reply (its promise jobs), but no later task.
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+    expect([update.mock.calls.length, shown(c)]).toEqual([0, before]);
+    await done;
+    expect(update).toHaveBeenCalled();
+    expect(shown(c)).not.toEqual(before);
+  });
+
+  it.each<[string, Answer[]]>([
+    ['none asked yet ("暂不使用")', []],
+    ['the first page refused', [{ refuse: '失败' }]],
+  ])('a pull-up before the first goods page has loaded loads it: %s', async (_name, before) => {
+    const replies: Answer[] = [...before, indexGoods(50)];
+    const backend = routedBackend((path) => (path === '/search/es/getIndexUserGoods' ? replies.shift() : undefined));
+    const c = plain();
+    if (before.length > 0) await c.onRefresh();
+    await c.onLoadMore();
+    expect(c.productList).toHaveLength(50);
+    expect(c.refreshController.loadStatus).toBe('noMore');
+    expect(backend.paths()).toEqual(Array(before.length + 1).fill('/search/es/getIndexUserGoods'));
+  });
+
   it.each([
     [4, '330100', 'city=330100'],
     [0, '330100', 'city&'],

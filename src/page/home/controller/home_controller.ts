@@ -75,6 +75,15 @@ export function cityCodeOf(adCode: string): string {
 /** Which view shows the goods: the grid, the store list, or nothing. */
 export type HomeMidView = 'grid' | 'store' | 'none';
 
+/**
+ * Resolves in a task of its own. A reply is read in the task that brought
+ * it; what it changes on screen is drawn in the next one, so that reading
+ * and drawing never add up to one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** How long the first drawing of the sections waits for their replies at most. */
 export const kFirstRoundWaitMs = 1200;
 /** A lost messaging-token fetch is asked again after 5 s, then twice as long each time, at most 5 minutes. */
@@ -430,7 +439,9 @@ export class HomeController extends Controller {
       Logger.write(`banner ${bannerType}: ${String(e)}`, true);
       return;
     }
-    if (!entity || this.isClosed) return;
+    if (!entity) return;
+    await nextTask();
+    if (this.isClosed) return;
     const list = entity.list;
     switch (bannerType) {
       case 2:
@@ -484,7 +495,9 @@ export class HomeController extends Controller {
   async getNoticeList(): Promise<void> {
     try {
       const entity = await new HomeApi().getNoticeList(0);
-      if (!entity || this.isClosed) return;
+      if (!entity) return;
+      await nextTask();
+      if (this.isClosed) return;
       this.noticeList = entity.list;
       this.update([kNoticeGroup]);
     } catch (e) {
@@ -495,6 +508,7 @@ export class HomeController extends Controller {
   async fectNewRecommendProduct(clubId: string | null): Promise<void> {
     try {
       const result = await new GeneralApi().getClubDetail(clubId, 1, { pageSize: 10 });
+      await nextTask();
       if (result && !this.isClosed) this.newProductList = result.list;
     } catch (e) {
       Logger.write(`new products: ${String(e)}`, true);
@@ -530,6 +544,8 @@ export class HomeController extends Controller {
   }
 
   async onLoadMore(): Promise<void> {
+    // Nothing drawn yet (the terms refused, or the first page refused): a pull-up asks for that first page.
+    if (!this.paging.loaded) return this.onRefresh({ isTabClick: true });
     // Goods of another tab are on screen until the new tab's first page arrives.
     if (this.listTab.token !== this.tabToken || this.midTabIndex === 0) {
       if (this.midTabIndex === 0 && this.listTab.token === this.tabToken) this.refreshController.loadNoData();
@@ -550,6 +566,7 @@ export class HomeController extends Controller {
       const city = club?.clubType === 4 ? Number.parseInt(this.cityCode, 10) : undefined;
       result = await new GeneralApi().getClubDetail(this.clubId, page, { city: Number.isNaN(city) ? undefined : city });
     }
+    await nextTask();
     if (token !== this.tabToken) throw new StaleTabReply();
     if (result && page === 1) this.listTab = { token, clubType: tab === 0 ? undefined : club?.clubType };
     return result ? result.list : null;

@@ -47,7 +47,7 @@ export default function FixedPointAssistancePage() {
         actions={
           <div {...tapProps(() => c.openEndDrawer())} aria-label="筛选帮扶地区" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12), cursor: 'pointer' }}>
             <span data-testid="app-bar-city" style={{ width: dp(55), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: dp(13), color: '#333333' }}>
-              {c.cityName}
+              {c.placeLabel}
             </span>
             <LoadAssetImage name="product/p_city_filter" format="svg" width={18} height={18} />
           </div>

@@ -45,7 +45,7 @@ describe('HomePage', () => {
     expect(screen.queryByRole('button', { name: 'ad1' })).toBeNull();
   });
 
-  it('shows the goods grid with the price gate, and the tab bar of at most three tabs', () => {
+  it('shows the goods grid with the price gate, and the tab bar of at most three tabs', async () => {
     const t = spyToasts();
     c.midTabList = ['为您优选', 'A', 'B', 'C', 'D'].map((title) => new BannerInfo({ title }));
     c.paging.setItems([
@@ -54,6 +54,9 @@ describe('HomePage', () => {
       product('{"goodsId":3,"goodsName":"蜜","pic":"d.png","price":12}'),
     ]);
     render(<HomePage />);
+    // Below the fold: drawn in the task after the first paint.
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    await screen.findByText('¥12');
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['为您优选', 'A', 'B']);
     expect(screen.getByRole('tab', { name: '为您优选' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('仅支持集采')).toBeTruthy();
@@ -65,11 +68,11 @@ describe('HomePage', () => {
     expect(cover.getAttribute('src')).toBe(`${kImageHost()}a.png`);
   });
 
-  it('the new-product strip prints every price and shows the first picture', () => {
+  it('the new-product strip prints every price and shows the first picture', async () => {
     c.newProductBannerList = tiles(1);
     c.newProductList = [product('{"goodsId":5,"goodsName":"新米","pic":"x.png,y.png","price":0}')];
     render(<HomePage />);
-    expect(screen.getByText('新品推荐')).toBeTruthy();
+    expect(await screen.findByText('新品推荐')).toBeTruthy();
     expect(screen.getByText('尝鲜价：¥0')).toBeTruthy();
     expect(document.querySelector(`img[src="${kImageHost()}x.png"]`)).not.toBeNull();
     expect(document.querySelector(`img[src="${kImageHost()}x.png,y.png"]`)).toBeNull();

@@ -2,18 +2,20 @@
 // Dialogs are drawn above every page, so these two step aside while a page
 // is pushed over the home and come back when it closes, as a dialog under
 // the pages it opens.
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Nav } from '../../../framework/navigator';
 import { ZRTDialog, type DialogHandle } from '../../../shared/zrt_dialog';
 import { closeFromTap, useDialogClose, useOverlayClosing } from '../../../shared/base_dialog';
-import { dp, screenWidthDp } from '../../../shared/screen';
+import { DESIGN_WIDTH, dp } from '../../../shared/screen';
 import { kImageHost } from '../../../splash/settings';
 import { LoadImage } from '../../../widget/load_image';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
+import { activateOnKeys } from '../../../widget/tap_props';
 import type { BannerInfo } from '../entity/banner_info';
+import './home_dialogs.css';
+import './hit_area.css';
 
 export const kConsentTitle = '用户协议和隐私政策';
-const kLinkColor = '#D5001A';
 
 export interface ConsentActions {
   onUserAgreement: () => Promise<unknown> | void;
@@ -23,24 +25,30 @@ export interface ConsentActions {
 
 function ConsentText({ open }: { open: (which: 'user' | 'privacy') => void }) {
   const link = (text: string, which: 'user' | 'privacy') => (
-    <span
-      role="link"
-      tabIndex={0}
-      style={{ color: kLinkColor, cursor: 'pointer' }}
-      onClick={() => open(which)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open(which);
-      }}
-    >
+    <span role="link" tabIndex={0} className="home-consent-link" onClick={() => open(which)} onKeyDown={activateOnKeys(() => open(which))}>
       {text}
     </span>
   );
   return (
-    <p style={{ margin: 0, padding: `0 ${dp(8)}`, fontSize: dp(14), lineHeight: 1.6, color: '#000000' }}>
+    <p className="home-consent-text">
       请您务必审慎阅读，充分理解“用户协议”和“隐私政策”各条款。你可以阅读
       {link('《用户协议》', 'user')}和{link('《隐私政策》', 'privacy')}
       了解详情。如你同意，请点击“同意”开始接受我们的服务。
     </p>
+  );
+}
+
+/** Names the dialog it is drawn in, for screen readers, by the dialog's title. */
+function NamedBy({ title, children }: { title: string; children: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.closest('.zrt-modal')?.setAttribute('aria-label', title);
+  }, [title]);
+  return (
+    <>
+      <span ref={ref} hidden />
+      {children}
+    </>
   );
 }
 
@@ -100,7 +108,7 @@ export function showUnderPages(open: (content: (node: ReactNode) => ReactNode) =
 export function showConsentDialog(actions: ConsentActions): DialogHandle {
   const open = (which: 'user' | 'privacy') => void (which === 'user' ? actions.onUserAgreement() : actions.onPrivacyPolicy());
   return showUnderPages((wrap) =>
-    ZRTDialog.showCustomDialog(wrap(<ConsentText open={open} />), actions.onAgree, {
+    ZRTDialog.showCustomDialog(wrap(<NamedBy title={kConsentTitle}><ConsentText open={open} /></NamedBy>), actions.onAgree, {
       title: kConsentTitle,
       leftText: '暂不使用',
       rightText: '同意',
@@ -110,24 +118,16 @@ export function showConsentDialog(actions: ConsentActions): DialogHandle {
 
 function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => void }) {
   const close = useDialogClose();
-  const width = screenWidthDp() - 100;
+  // The frame is always DESIGN_WIDTH design pixels wide: no need to measure it while drawing.
+  const width = DESIGN_WIDTH - 100;
   return (
-    <div style={{ width: dp(width), height: dp(330), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button
-        type="button"
-        aria-label={banner.title ?? '活动'}
-        style={{ padding: 0, border: 0, background: 'none', display: 'block' }}
-        onClick={onOpen}
-      >
+    <div className="home-activity" style={{ width: dp(width) }}>
+      <button type="button" aria-label={banner.title ?? '活动'} className="home-activity-picture" onClick={onOpen}>
         <LoadImage url={kImageHost() + (banner.pic ?? '')} width={width} height={286} fit="cover" placeholder="default/none" />
       </button>
-      <div style={{ height: dp(20) }} />
-      <button
-        type="button"
-        aria-label="关闭"
-        style={{ padding: 0, border: 0, background: 'none' }}
-        onClick={() => closeFromTap(close)}
-      >
+      <div className="home-activity-gap" />
+      {/* Drawn 24 × 24; a finger gets 44 × 44. */}
+      <button type="button" aria-label="关闭" className="home-activity-close home-hit-area" onClick={() => closeFromTap(close)}>
         <LoadAssetImage name="default/d_close" format="svg" width={24} height={24} />
       </button>
     </div>

@@ -2,11 +2,14 @@
 // tap of its own; each grid wraps it in its tap target.
 import { JsonNum } from '../../../net/json';
 import { kImageHost } from '../../../splash/settings';
-import { dp } from '../../../shared/screen';
 import { LoadImage } from '../../../widget/load_image';
 import type { ProductInfo } from '../../product/entity/product_info';
+import './product_item_widget.css';
 
 export const kCollectiveOnlyText = '仅支持集采';
+
+// One object for every cell: the cover's box is the same everywhere.
+const kCoverStyle = { width: '100%', borderRadius: 'calc(5 * var(--dp))' } as const;
 
 /**
  * A number from a reply in its shortest form: an integer as sent ("12"), a
@@ -46,30 +49,15 @@ export function serverPicture(path: string | null | undefined): string | null {
 /** The cell's layout, shared by every goods grid: cover, a name of up to two lines, the price line. */
 export function GoodsCell({ picture, name, price, priceColor, className }: { picture: string | null; name: string; price: string; priceColor: string; className?: string }) {
   return (
-    <div
-      className={className}
-      style={{ background: '#FFFFFF', borderRadius: dp(5), height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
-      <LoadImage url={picture} height={176} fit="fill" placeholder="default/none" style={{ width: '100%', borderRadius: dp(5) }} />
-      <div style={{ height: dp(10), flexShrink: 0 }} />
-      <div style={{ padding: `0 ${dp(5)}` }}>
-        <div
-          style={{
-            minHeight: dp(40),
-            fontSize: dp(14),
-            lineHeight: dp(20),
-            color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {name}
+    <div className={className ? `goods-cell ${className}` : 'goods-cell'}>
+      <LoadImage url={picture} height={176} fit="fill" placeholder="default/none" style={kCoverStyle} />
+      <div className="goods-cell-gap" />
+      <div className="goods-cell-text">
+        <div className="goods-cell-name">{name}</div>
+        <div className="goods-cell-name-gap" />
+        <div className="goods-cell-price" style={{ color: priceColor }}>
+          {price}
         </div>
-        <div style={{ height: dp(5) }} />
-        <div style={{ fontSize: dp(15), color: priceColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{price}</div>
       </div>
     </div>
   );
