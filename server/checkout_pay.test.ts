@@ -189,6 +189,50 @@ describe('checkout', () => {
   });
 });
 
+describe('assistance balance held by unpaid orders', () => {
+  const cancel = (orderId: number) => api('/api/saleOrder/orderCancel', { query: withMe({ orderId }) });
+  const payByBalance = async (orderIds: number[], orderAmount: string) =>
+    api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: (await wallet()).nextOrderNo, payType: 0, orderIds, orderAmount, payPsw: '123456' }) });
+
+  it('offers the next checkout only what unpaid orders have not reserved, and both orders can then be paid', async () => {
+    const first = await placeWorkedExample(); // takes all 20 of the assistance balance
+    expect((await wallet()).userWallet).toMatchObject({ support: 0, cash: 100.5 });
+    const l = await lineOf(9111); // 10.0, eligible
+    expect((await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).msg).toBe('订单金额有误，请刷新后重试');
+    const second = (await api('/api/saleOrder/orderGoods', { body: orderBody([l], '10.0', '0.0') })).orderIds;
+    expect(server.world.orders.own(me.userId, second[0]).discountAmount).toBe('0.0');
+
+    expect(await payByBalance(second, '10.0')).toMatchObject({ payPswStatus: 1 });
+    expect(await payByBalance(first, '10.0')).toMatchObject({ payPswStatus: 1 });
+    expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '80.5', support: '0.0' });
+  });
+
+  it.each([
+    ['cancelled', async (id: number) => expect((await cancel(id)).status).toBe('0')],
+    ['closed at its deadline', async (id: number) => {
+      await call(server.url, '/api/test/orders/deadline', { body: { orderId: id, seconds: 0 } });
+      await new Promise((r) => setTimeout(r, 1000));
+    }],
+  ])('gives the reserved part back when the order is %s', async (_name, close) => {
+    const [id] = await placeWorkedExample();
+    expect((await wallet()).userWallet.support).toBe(0);
+    await close(id);
+    expect((await wallet()).userWallet.support).toBe(20);
+    const l = await lineOf(9111);
+    expect((await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).status).toBe('0');
+  });
+
+  it('keeps an order whose part is reserved payable by the assistance balance alone', async () => {
+    const l = await lineOf(9111);
+    const [id] = (await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).orderIds;
+    // Another checkout sees only the 10.0 left.
+    expect((await wallet()).userWallet.support).toBe(10);
+    const r = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderAmount: '10.0', orderNo: (await wallet()).nextOrderNo, payType: 4, orderIds: [id], payPsw: '123456' }) });
+    expect(r.payPswStatus).toBe(1);
+    expect((await wallet()).userWallet.support).toBe(10);
+  });
+});
+
 describe('payment', () => {
   it('pays from the wallet with the PIN: wrong, then right, then the same number answers without charging', async () => {
     const ids = await placeWorkedExample();

@@ -333,6 +333,16 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
       .sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId);
   }
 
+  /**
+   * The assistance balance the member's unpaid orders hold: each keeps its part
+   * from placing until it is paid, cancelled or closed.
+   */
+  function reservedSupport(userId: number, exceptOrderIds: readonly number[] = []): Decimal {
+    return list(userId, { status: 0 })
+      .filter((o) => !exceptOrderIds.includes(o.orderId))
+      .reduce((sum, o) => sum.plus(o.discountAmount), new Decimal(0));
+  }
+
   /** Marks unpaid orders paid in one payment each. Every id is checked before any changes. */
   function markPaid(userId: number, orderIds: number[], payType: PayType): Order[] {
     if (orderIds.length === 0) throw new Refusal('订单不存在');
@@ -558,6 +568,7 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     own,
     list,
     payableAmount,
+    reservedSupport,
     markPaid,
     cancel,
     confirm,

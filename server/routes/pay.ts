@@ -12,6 +12,7 @@ import { verifyPassword } from '../passwords';
 import { moneyText, type Order, type PayType } from '../order_store';
 import type { World } from '../world';
 import { creditRecharge, rechargeAmount } from '../mine_store';
+import { freeSupport } from './checkout';
 
 export type PayOutcome = 'success' | 'cancel' | 'failure';
 
@@ -75,7 +76,7 @@ export function registerPay(router: Router, world: World): void {
   /** Marks the orders paid and takes both parts off the balances; all checked first. */
   function settle(userId: number, orderIds: number[], payType: PayType, cash: Decimal, discount: Decimal): void {
     const w = wallets.of(userId);
-    if (new Decimal(w.support).lessThan(discount)) throw new Refusal('帮扶余额不足');
+    if (freeSupport(world, userId, orderIds).lessThan(discount)) throw new Refusal('帮扶余额不足');
     if (payType === 0 && new Decimal(w.cash).lessThan(cash)) throw new Refusal('账户余额不足');
     payable(userId, orderIds);
     world.orders.markPaid(userId, orderIds, payType);
@@ -139,7 +140,7 @@ export function registerPay(router: Router, world: World): void {
       return { ...reply, nextOrderNo: next() };
     }
 
-    if (new Decimal(wallets.of(userId).support).lessThan(discount)) throw new Refusal('帮扶余额不足');
+    if (freeSupport(world, userId, orderIds).lessThan(discount)) throw new Refusal('帮扶余额不足');
     voidUnfinished(orderIds);
     const tradeNo = randomBytes(12).toString('hex');
     const amount = moneyText(rest);
