@@ -252,6 +252,52 @@ describe('payment', () => {
     expect((await pay('123456', right.nextOrderNo)).msg).toBe('订单已支付');
   });
 
+  describe('a number that has paid belongs to that payment', () => {
+    let first: number[];
+    let second: number[];
+    let no: string;
+    beforeEach(async () => {
+      first = await placeWorkedExample();
+      second = (await api('/api/saleOrder/orderGoods', { body: orderBody([await lineOf(9111)], '10.0', '0.0') })).orderIds;
+      no = (await wallet()).nextOrderNo;
+      const paid = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, payType: 0, orderIds: first, payPsw: '123456' }) });
+      expect(paid.payPswStatus).toBe(1);
+    });
+
+    it.each([
+      ['other orders', () => ({ orderIds: second, payType: 0, payPsw: '123456' })],
+      ['its orders and one more', () => ({ orderIds: [...first, ...second], orderAmount: '20.0', payType: 0, payPsw: '123456' })],
+      ['its orders by another way', () => ({ orderIds: first, payType: 2 })],
+      ['a top-up', () => ({ rechargeType: 0, payType: 2, orderIds: undefined })],
+    ])('refuses %s and charges nothing', async (_name, extra) => {
+      const r = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, ...extra() }) });
+      expect(r).toMatchObject({ status: '1', msg: '支付单号无效，请重新进入支付页面' });
+      expect(server.world.orders.own(me.userId, second[0]).status).toBe(0);
+      expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
+    });
+
+    it('answers the same orders and way again with the earlier success', async () => {
+      const again = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, payType: 0, orderIds: [...first].reverse(), payPsw: '123456' }) });
+      expect(again.payPswStatus).toBe(1);
+      expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
+    });
+  });
+
+  it('a top-up number pays only its own top-up again', async () => {
+    const no = (await wallet()).nextOrderNo;
+    const topUp = (extra: Record<string, unknown>) =>
+      api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, rechargeType: 0, payType: 2, orderAmount: '5', ...extra }) });
+    const started = await topUp({});
+    expect((await call(server.url, '/api/demoCashier/alipay', { body: { orderString: started.payView } })).json.resultStatus).toBe('9000');
+    expect(server.world.wallets.of(me.userId).cash).toBe('105.5');
+    expect((await topUp({})).payView).toBe(started.payView);
+    expect((await topUp({ orderAmount: '50' })).msg).toBe('支付单号无效，请重新进入支付页面');
+    const [id] = await placeWorkedExample();
+    expect((await topUp({ rechargeType: 1, payType: 0, orderIds: [id], orderAmount: '10.0', payPsw: '123456' })).msg).toBe('支付单号无效，请重新进入支付页面');
+    expect(server.world.orders.own(me.userId, id).status).toBe(0);
+    expect(server.world.wallets.of(me.userId).cash).toBe('105.5');
+  });
+
   it.each([
     ['an amount other than its own', { orderAmount: '9.0', payType: 0 }, '支付金额有误'],
     ['a payment number never handed out', { orderNo: 'PAY1', payType: 0 }, '支付单号无效，请重新进入支付页面'],
