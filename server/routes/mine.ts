@@ -57,10 +57,15 @@ export function registerMine(router: Router, world: World): void {
     for (const r of refunds.list(userId)) {
       if (r.refundStatus !== 4 || seenRefunds.has(r.refundId)) continue;
       const o = orders.list(userId).find((x) => x.orderId === r.orderId);
-      const payType = o?.payment?.payType;
-      if (payType !== 0 && payType !== 4) continue;
+      if (!o?.payment || !r.payback) continue;
       const at = r.history.at(-1)?.at ?? world.now();
-      out.push({ userId, payType: payType === 0 ? CASH_CARD : SUPPORT_CARD, billType: 1, amount: moneyText(r.refundAmount), remark: '订单退款', at });
+      // Each card shows the part that went back to it; Alipay and WeChat Pay refund in their own apps.
+      if (o.payment.payType === 0 && new Decimal(r.payback.other).greaterThan(0)) {
+        out.push({ userId, payType: CASH_CARD, billType: 1, amount: r.payback.other, remark: '订单退款', at });
+      }
+      if (new Decimal(r.payback.support).greaterThan(0)) {
+        out.push({ userId, payType: SUPPORT_CARD, billType: 1, amount: r.payback.support, remark: '订单退款', at });
+      }
     }
     return out;
   }
