@@ -86,6 +86,19 @@ describe('order list and detail', () => {
   });
 });
 
+describe('seeded payments', () => {
+  it('each could have been paid as recorded: the assistance way alone only for the whole amount, a part never above it', async () => {
+    const Decimal = (await import('decimal.js')).default;
+    const paid = server.world.orders.list(demo.userId).filter((o) => o.payment);
+    expect(paid.some((o) => new Decimal(o.discountAmount).greaterThan(0))).toBe(true);
+    for (const o of paid) {
+      const part = new Decimal(o.discountAmount);
+      const eligible = o.lines.filter((l) => l.isGoodsSupport === 1).reduce((s, l) => s.plus(l.orderAmount).plus(l.expressAmount), new Decimal(0));
+      expect({ order: o.orderId, ok: part.lessThanOrEqualTo(eligible) && (o.payment!.payType !== 4 || part.equals(o.payment!.amount)) }).toEqual({ order: o.orderId, ok: true });
+    }
+  });
+});
+
 describe('order steps', () => {
   it('cancels only an unpaid order, then deletes it, and it is gone', async () => {
     const id = (await list(0))[0].orderId;

@@ -67,9 +67,9 @@ export const ORDER_SPECS: OrderSpec[] = [
   },
   // To be used.
   { lines: [{ goodsId: 1029 }], status: 3, ago: 4 * DAY, payType: 0 },
-  // Completed an hour ago, partly paid from the assistance balance.
+  // Completed an hour ago, paid from the wallet balance with 30.0 of it from the assistance balance.
   {
-    lines: [{ goodsId: 1025 }], status: 4, ago: 5 * DAY, payType: 4, confirmedAgo: HOUR, discount: '30.0',
+    lines: [{ goodsId: 1025 }], status: 4, ago: 5 * DAY, payType: 0, confirmedAgo: HOUR, discount: '30.0',
     packages: [{ trace: ['【林芝市】已揽收', '您的快件已签收，感谢使用'] }],
   },
   // Completed 17 hours ago: 12 minutes past the after-sales window.
