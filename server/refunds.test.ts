@@ -206,12 +206,13 @@ describe('revoke, tracking number and the supplier steps', () => {
     expect((await goodsReturn(refundId, 'YT0001')).status).toBe('0');
     expect(await step('goodsReceived', refundId)).toMatchObject({ refundStatus: 9 });
     expect(await step('approve', refundId)).toMatchObject({ refundStatus: 6 });
-    const before = server.world.wallets.of(demo.userId).cash;
+    const w = server.world.wallets.of(demo.userId);
+    const before = Number(w.cash) + Number(w.support);
     expect(await step('refunded', refundId)).toMatchObject({ refundStatus: 4 });
     const paid = Number(fresh.l.orderAmount) + Number(fresh.l.expressAmount);
-    const payType = fresh.o.payment!.payType;
-    const kind = payType === 0 ? 'cash' : payType === 4 ? 'support' : null;
-    if (kind === 'cash') expect(Number(server.world.wallets.of(demo.userId).cash)).toBeCloseTo(Number(before) + paid, 2);
+    // A balance payment: its cash and assistance parts both come back.
+    expect(fresh.o.payment!.payType).toBe(0);
+    expect(Number(w.cash) + Number(w.support)).toBeCloseTo(before + paid, 2);
     expect(fresh.o.status).toBe(6);
     const d = await detail(refundId);
     expect(d.refundRecordList.map((r: any) => r.recordType)).toEqual([0, 1, 0, 1, 1, 1]);
