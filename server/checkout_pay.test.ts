@@ -169,6 +169,36 @@ describe('checkout', () => {
     expect((await api('/api/saleOrder/orderGoods', { body: orderBody([a, b], '10.0', '20.0') })).msg).toBe('购物车商品不存在');
   });
 
+  it('shows the stock left after orders on the product page, the SKU sheet, lists and the cart, and gives it back on a cancel', async () => {
+    const stockSeen = async () => {
+      const d = await api('/api/saleGoods/getGoodsDetail', { query: { goodsId: 9109 } });
+      const found = (await api('/search/es/getGoodsList', { query: { goodsName: '富硒小米', pageIndex: 1, pageSize: 20 } })).data.data;
+      const inCart = (await cart()).list.some((g: any) => g.shoppingCartListVOS.some((l: any) => l.goodsId === 9109));
+      if (!inCart) await api('/api/shoppingCart/addShoppingCart', { query: withMe({ goodsId: 9109, supplierId: 2004, skuId: '910901', buyCount: 1 }) });
+      const line = (await lineOf(9109)).line;
+      return {
+        productPage: d.retailInventory,
+        skuSheet: d.skuInfo[0].saleGoodsSku.inventory,
+        record: d.saleGoodsInfo.inventory,
+        list: found.find((g: any) => g.goodsId === 9109).inventory,
+        cart: line.inventory,
+      };
+    };
+    const all = (n: number) => ({ productPage: n, skuSheet: n, record: n, list: n, cart: n });
+    expect(await stockSeen()).toEqual(all(100));
+    const [id] = await placeWorkedExample(); // 2 of 9109
+    expect(await stockSeen()).toEqual(all(98));
+    expect((await api('/api/saleOrder/orderCancel', { query: withMe({ orderId: id }) })).status).toBe('0');
+    expect(await stockSeen()).toEqual(all(100));
+  });
+
+  it('refuses to add to the cart more than orders have left', async () => {
+    await placeWorkedExample();
+    const add = (buyCount: number) => api('/api/shoppingCart/addShoppingCart', { query: withMe({ goodsId: 9109, supplierId: 2004, skuId: '910901', buyCount }) });
+    expect((await add(99)).msg).toBe('库存不足');
+    expect((await add(98)).status).toBe('0');
+  });
+
   it.each([
     ['a line off sale', 9105, '金阳青花椒 老款（已下架）已下架'],
     ['a line whose SKU is gone', 9106, '苦荞面条 多规格的规格已失效'],

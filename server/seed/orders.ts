@@ -2,6 +2,7 @@
 // enough older ones for a second page of "全部".
 import { kAfterSaleWindowMs } from '../../src/page/order/controller/after_sale_window';
 import type { Catalogue } from '../catalogue';
+import { specOf } from '../skus';
 import type { Consignee, NewOrderLine, Order, OrderStatus, OrderStore, PayType } from '../order_store';
 
 const MINUTE = 60_000;
@@ -107,7 +108,7 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
       const pic = `demo/goods/${p.slug}-1.svg`;
       return {
         goodsId: p.goodsId,
-        skuId: null,
+        skuId: specOf(p).skus[0].skuId,
         goodsName: p.goodsName,
         skuName: p.specName,
         pic: l.twoPictures ? `${pic},demo/goods/${p.slug}-2.svg` : pic,
@@ -128,6 +129,7 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
       discountAmount: spec.discount,
       cancelMinutes: spec.cancelMinutes ?? 30,
       createdAt,
+      stockTaken: true,
     });
     const paid = spec.payType !== undefined && spec.status !== 0 && spec.status !== 5;
     orders.seedState(o, {
