@@ -8,6 +8,7 @@
 // every read first settles what time has changed (deadlines, demo shipping).
 import Decimal from 'decimal.js';
 import { Refusal } from './http';
+import { chinaTime } from './clock';
 import { num } from './json';
 import type { StockLedger } from './stock';
 
@@ -158,13 +159,8 @@ export function moneyText(d: Decimal.Value): string {
   return fixed.endsWith('0') ? fixed.slice(0, -1) : fixed;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local "YYYY-MM-DD HH:mm:ss", as the client parses it. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** "YYYY-MM-DD HH:mm:ss" in China time, whatever the machine's zone. */
+export const timeText = chinaTime;
 
 function compactTime(ms: number): string {
   return timeText(ms).replace(/\D/g, '');

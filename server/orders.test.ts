@@ -58,7 +58,7 @@ describe('order list and detail', () => {
     const left = await Promise.all(unpaid.map(async (id) => {
       const o = await detail(id);
       const [date, time] = o.saleOrder.createTime.split(' ');
-      const created = new Date(`${date}T${time}`).getTime();
+      const created = new Date(`${date}T${time}+08:00`).getTime();
       return Math.round((created + o.cancelTime * 60_000 - clock.now()) / 60_000);
     }));
     expect(left.sort((a, b) => a - b)).toEqual([20, 95]);
@@ -142,7 +142,7 @@ describe('order steps', () => {
     const done = await Promise.all((await list(4)).slice(0, 4).map((o) => detail(o.orderId)));
     const ages = done.map((d) => {
       const [date, time] = d.saleOrder.confirmTime.split(' ');
-      return clock.now() - new Date(`${date}T${time}`).getTime();
+      return clock.now() - new Date(`${date}T${time}+08:00`).getTime();
     });
     expect(ages.some((a) => a <= kAfterSaleWindowMs)).toBe(true);
     expect(ages.some((a) => a > kAfterSaleWindowMs && a < 24 * 3_600_000)).toBe(true);
