@@ -82,7 +82,8 @@ async function member(standIn: StandIn) {
   const unpaid = async (minutesLeft: number) => {
     for (const o of await list(0)) {
       const d = await detail(o.orderId);
-      const created = new Date(d.saleOrder.createTime.replace(' ', 'T')).getTime();
+      // The stand-in writes China time.
+      const created = new Date(d.saleOrder.createTime.replace(' ', 'T') + '+08:00').getTime();
       const left = (created + d.cancelTime * 60_000 - Date.now()) / 60_000;
       if (Math.abs(left - minutesLeft) < 2) return o.orderId;
     }
@@ -220,7 +221,7 @@ test('logistics, packages and receipt on the card and in the detail; the 17-hour
   let late: number | undefined;
   for (const o of await m.list(4)) {
     const d = await m.detail(o.orderId);
-    const confirmed = new Date(d.saleOrder.confirmTime.replace(' ', 'T')).getTime();
+    const confirmed = new Date(d.saleOrder.confirmTime.replace(' ', 'T') + '+08:00').getTime();
     const age = Date.now() - confirmed;
     if (age > 16 * 3_600_000 && age < 18 * 3_600_000) late = o.orderId;
   }

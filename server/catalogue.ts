@@ -9,6 +9,8 @@ import { CATEGORIES } from './seed/categories';
 import { BANNERS, CLUBS, DEMO_PAGES, NOTICES } from './seed/home';
 import { ALL_PRODUCTS, ALL_SUPPLIERS } from './seed/index';
 import type { SeedBanner, SeedClub, SeedProduct, SeedSupplier } from './seed/types';
+import { specOf } from './skus';
+import { createStockLedger } from './stock';
 
 export const DEFAULT_AVATAR = 'demo/avatar/default.svg';
 export const DEMO_AVATAR = 'demo/avatar/demo-member.svg';
@@ -74,6 +76,15 @@ export function createCatalogue() {
   const agreements = new Map(Object.entries(AGREEMENTS).map(([id, a]) => [Number(id), a]));
   const templates = new Map(EXPRESS_TEMPLATES.map((t) => [t.templateId, t]));
   const notices = new Map(NOTICES.map((n) => [n.noticeId, n]));
+  // The seed's figures are the stock at start-up; orders move it from there.
+  const stock = createStockLedger((goodsId, skuId) => {
+    const p = products.get(goodsId);
+    if (!p) return 0;
+    if (skuId === null) return p.inventory;
+    const sku = specOf(p).skus.find((x) => x.skuId === skuId);
+    return sku ? sku.inventory : 0;
+  });
+  const goodsLeft = (p: Product) => stock.left(p.goodsId) ?? 0;
 
   const categoryName = (id: number) => categories.get(id)?.categoryName;
 
@@ -115,7 +126,7 @@ export function createCatalogue() {
     templateId: p.templateId,
     specName: p.specName,
     oriPlace: p.oriPlace,
-    inventory: p.inventory,
+    inventory: goodsLeft(p),
     sellStatus: p.sellStatus ?? 0,
     isGoodsSupport: p.isGoodsSupport,
     firstCategoryName: categoryName(p.cat[0]),
@@ -153,7 +164,7 @@ export function createCatalogue() {
     const goods = goodsOfSupplier(s.supplierId);
     return {
       ...supplierHeader(s),
-      inventory: goods.reduce((n, p) => n + p.inventory, 0),
+      inventory: goods.reduce((n, p) => n + goodsLeft(p), 0),
       priceDTOList: goods.slice(0, 6).map(productCard),
     };
   };
@@ -264,6 +275,8 @@ export function createCatalogue() {
 
   return {
     categories, suppliers, products, clubs, banners, agreements, templates, notices, pages: DEMO_PAGES,
+    /** Units left of every product and SKU. */
+    stock,
     views: { productCard, productFull, supplierHeader, supplierCard, storeRow, clubView, bannerView, bannerRecord, certificates },
     filterGoods, filterSuppliers, clubGoods, clubSuppliers,
   };

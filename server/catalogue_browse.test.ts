@@ -139,4 +139,13 @@ describe('the store and following it', () => {
     const logged = await post('/api/userCollectSupplier/collectSupplier', { query: { supplierId: 2002, userId: 0 } });
     expect(logged.json.status).toBe('1');
   });
+
+  it('answers "not followed" to a caller without a member, as the goods favourite check does, and still checks the store', async () => {
+    const a = await newMember();
+    expect((await post('/api/userCollectSupplier/collectSupplier', { token: a.token, query: { supplierId: 2002, userId: a.userId } })).json.status).toBe('0');
+    expect((await post('/api/userCollectSupplier/collectExist', { query: { supplierId: 2002, userId: 0 } })).json).toEqual({ status: '0', isCollect: false });
+    expect((await post('/api/userCollectSupplier/collectExist', { query: { supplierId: 9999 } })).json).toEqual({ status: '1', msg: '店铺不存在或已关闭' });
+    // A token with another member's id is still refused.
+    expect((await post('/api/userCollectSupplier/collectExist', { token: a.token, query: { supplierId: 2002, userId: a.userId + 1 } })).json.status).toBe('1');
+  });
 });

@@ -169,6 +169,36 @@ describe('checkout', () => {
     expect((await api('/api/saleOrder/orderGoods', { body: orderBody([a, b], '10.0', '20.0') })).msg).toBe('购物车商品不存在');
   });
 
+  it('shows the stock left after orders on the product page, the SKU sheet, lists and the cart, and gives it back on a cancel', async () => {
+    const stockSeen = async () => {
+      const d = await api('/api/saleGoods/getGoodsDetail', { query: { goodsId: 9109 } });
+      const found = (await api('/search/es/getGoodsList', { query: { goodsName: '富硒小米', pageIndex: 1, pageSize: 20 } })).data.data;
+      const inCart = (await cart()).list.some((g: any) => g.shoppingCartListVOS.some((l: any) => l.goodsId === 9109));
+      if (!inCart) await api('/api/shoppingCart/addShoppingCart', { query: withMe({ goodsId: 9109, supplierId: 2004, skuId: '910901', buyCount: 1 }) });
+      const line = (await lineOf(9109)).line;
+      return {
+        productPage: d.retailInventory,
+        skuSheet: d.skuInfo[0].saleGoodsSku.inventory,
+        record: d.saleGoodsInfo.inventory,
+        list: found.find((g: any) => g.goodsId === 9109).inventory,
+        cart: line.inventory,
+      };
+    };
+    const all = (n: number) => ({ productPage: n, skuSheet: n, record: n, list: n, cart: n });
+    expect(await stockSeen()).toEqual(all(100));
+    const [id] = await placeWorkedExample(); // 2 of 9109
+    expect(await stockSeen()).toEqual(all(98));
+    expect((await api('/api/saleOrder/orderCancel', { query: withMe({ orderId: id }) })).status).toBe('0');
+    expect(await stockSeen()).toEqual(all(100));
+  });
+
+  it('refuses to add to the cart more than orders have left', async () => {
+    await placeWorkedExample();
+    const add = (buyCount: number) => api('/api/shoppingCart/addShoppingCart', { query: withMe({ goodsId: 9109, supplierId: 2004, skuId: '910901', buyCount }) });
+    expect((await add(99)).msg).toBe('库存不足');
+    expect((await add(98)).status).toBe('0');
+  });
+
   it.each([
     ['a line off sale', 9105, '金阳青花椒 老款（已下架）已下架'],
     ['a line whose SKU is gone', 9106, '苦荞面条 多规格的规格已失效'],
@@ -189,6 +219,50 @@ describe('checkout', () => {
   });
 });
 
+describe('assistance balance held by unpaid orders', () => {
+  const cancel = (orderId: number) => api('/api/saleOrder/orderCancel', { query: withMe({ orderId }) });
+  const payByBalance = async (orderIds: number[], orderAmount: string) =>
+    api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: (await wallet()).nextOrderNo, payType: 0, orderIds, orderAmount, payPsw: '123456' }) });
+
+  it('offers the next checkout only what unpaid orders have not reserved, and both orders can then be paid', async () => {
+    const first = await placeWorkedExample(); // takes all 20 of the assistance balance
+    expect((await wallet()).userWallet).toMatchObject({ support: 0, cash: 100.5 });
+    const l = await lineOf(9111); // 10.0, eligible
+    expect((await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).msg).toBe('订单金额有误，请刷新后重试');
+    const second = (await api('/api/saleOrder/orderGoods', { body: orderBody([l], '10.0', '0.0') })).orderIds;
+    expect(server.world.orders.own(me.userId, second[0]).discountAmount).toBe('0.0');
+
+    expect(await payByBalance(second, '10.0')).toMatchObject({ payPswStatus: 1 });
+    expect(await payByBalance(first, '10.0')).toMatchObject({ payPswStatus: 1 });
+    expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '80.5', support: '0.0' });
+  });
+
+  it.each([
+    ['cancelled', async (id: number) => expect((await cancel(id)).status).toBe('0')],
+    ['closed at its deadline', async (id: number) => {
+      await call(server.url, '/api/test/orders/deadline', { body: { orderId: id, seconds: 0 } });
+      await new Promise((r) => setTimeout(r, 1000));
+    }],
+  ])('gives the reserved part back when the order is %s', async (_name, close) => {
+    const [id] = await placeWorkedExample();
+    expect((await wallet()).userWallet.support).toBe(0);
+    await close(id);
+    expect((await wallet()).userWallet.support).toBe(20);
+    const l = await lineOf(9111);
+    expect((await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).status).toBe('0');
+  });
+
+  it('keeps an order whose part is reserved payable by the assistance balance alone', async () => {
+    const l = await lineOf(9111);
+    const [id] = (await api('/api/saleOrder/orderGoods', { body: orderBody([l], '0.0', '10.0') })).orderIds;
+    // Another checkout sees only the 10.0 left.
+    expect((await wallet()).userWallet.support).toBe(10);
+    const r = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderAmount: '10.0', orderNo: (await wallet()).nextOrderNo, payType: 4, orderIds: [id], payPsw: '123456' }) });
+    expect(r.payPswStatus).toBe(1);
+    expect((await wallet()).userWallet.support).toBe(10);
+  });
+});
+
 describe('payment', () => {
   it('pays from the wallet with the PIN: wrong, then right, then the same number answers without charging', async () => {
     const ids = await placeWorkedExample();
@@ -206,6 +280,52 @@ describe('payment', () => {
     expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
     // A new number for an order already paid.
     expect((await pay('123456', right.nextOrderNo)).msg).toBe('订单已支付');
+  });
+
+  describe('a number that has paid belongs to that payment', () => {
+    let first: number[];
+    let second: number[];
+    let no: string;
+    beforeEach(async () => {
+      first = await placeWorkedExample();
+      second = (await api('/api/saleOrder/orderGoods', { body: orderBody([await lineOf(9111)], '10.0', '0.0') })).orderIds;
+      no = (await wallet()).nextOrderNo;
+      const paid = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, payType: 0, orderIds: first, payPsw: '123456' }) });
+      expect(paid.payPswStatus).toBe(1);
+    });
+
+    it.each([
+      ['other orders', () => ({ orderIds: second, payType: 0, payPsw: '123456' })],
+      ['its orders and one more', () => ({ orderIds: [...first, ...second], orderAmount: '20.0', payType: 0, payPsw: '123456' })],
+      ['its orders by another way', () => ({ orderIds: first, payType: 2 })],
+      ['a top-up', () => ({ rechargeType: 0, payType: 2, orderIds: undefined })],
+    ])('refuses %s and charges nothing', async (_name, extra) => {
+      const r = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, ...extra() }) });
+      expect(r).toMatchObject({ status: '1', msg: '支付单号无效，请重新进入支付页面' });
+      expect(server.world.orders.own(me.userId, second[0]).status).toBe(0);
+      expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
+    });
+
+    it('answers the same orders and way again with the earlier success', async () => {
+      const again = await api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, payType: 0, orderIds: [...first].reverse(), payPsw: '123456' }) });
+      expect(again.payPswStatus).toBe(1);
+      expect(server.world.wallets.of(me.userId)).toMatchObject({ cash: '90.5', support: '0.0' });
+    });
+  });
+
+  it('a top-up number pays only its own top-up again', async () => {
+    const no = (await wallet()).nextOrderNo;
+    const topUp = (extra: Record<string, unknown>) =>
+      api('/api/memberUserWalletRecharge/toReqPay', { query: payQuery({ orderNo: no, rechargeType: 0, payType: 2, orderAmount: '5', ...extra }) });
+    const started = await topUp({});
+    expect((await call(server.url, '/api/demoCashier/alipay', { body: { orderString: started.payView } })).json.resultStatus).toBe('9000');
+    expect(server.world.wallets.of(me.userId).cash).toBe('105.5');
+    expect((await topUp({})).payView).toBe(started.payView);
+    expect((await topUp({ orderAmount: '50' })).msg).toBe('支付单号无效，请重新进入支付页面');
+    const [id] = await placeWorkedExample();
+    expect((await topUp({ rechargeType: 1, payType: 0, orderIds: [id], orderAmount: '10.0', payPsw: '123456' })).msg).toBe('支付单号无效，请重新进入支付页面');
+    expect(server.world.orders.own(me.userId, id).status).toBe(0);
+    expect(server.world.wallets.of(me.userId).cash).toBe('105.5');
   });
 
   it.each([

@@ -213,6 +213,18 @@ describe('applications', () => {
 });
 
 describe('list, seed and e-mail', () => {
+  it('seeds every application with the amount of its order, goods and shipping', async () => {
+    const Decimal = (await import('decimal.js')).default;
+    const apps = server.world.invoices.applications.filter((a) => a.userId === demo.userId);
+    expect(apps.length).toBeGreaterThan(0);
+    const wrong = apps.flatMap((a) => {
+      const o = server.world.orders.own(demo.userId, a.orderId);
+      const due = server.world.orders.payableAmount(o);
+      return a.invoiceAmount !== null && new Decimal(a.invoiceAmount).equals(due) ? [] : [`${o.orderNo}: ${a.invoiceAmount} for ${due}`];
+    });
+    expect(wrong).toEqual([]);
+  });
+
   it('filters by status and pages by 20 from the body; the seed has its 22 and its odd ones', async () => {
     const me = as(demo);
     const all = await me.list(null, 1);
@@ -222,9 +234,10 @@ describe('list, seed and e-mail', () => {
     byStatus.forEach((rows, s) => expect(rows.every((r) => r.invoiceStatus === s) && rows.length > 0).toBe(true));
     expect(byStatus.flat()).toHaveLength(22);
     const raw = (await call(server.url, '/api/memberUserInvoice/getUserInvoiceList', { token: demo.token, query: { userId: demo.userId }, body: { pageIndex: 1, pageSize: 20, invoiceStatus: null } })).text;
-    expect(raw).toMatch(/"invoiceAmount":100[,}]/);
-    expect(raw).toMatch(/"invoiceAmount":99\.5[,}]/);
-    expect(raw).toMatch(/"invoiceAmount":10\.0[,}]/);
+    // The three number forms the list prints as received: an integer, a whole real and a fraction.
+    expect(raw).toMatch(/"invoiceAmount":\d+[,}]/);
+    expect(raw).toMatch(/"invoiceAmount":\d+\.0[,}]/);
+    expect(raw).toMatch(/"invoiceAmount":\d+\.\d*[1-9][,}]/);
     const completed = byStatus[1];
     expect(completed.filter((r) => r.invoicePic === null)).toHaveLength(1);
     expect(byStatus.flat().filter((r) => !('invoicingType' in r))).toHaveLength(1);

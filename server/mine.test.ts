@@ -93,6 +93,25 @@ describe('bills written by payments and refunds', () => {
     const support = (await bills({ payType: 4 })).data.list[0];
     expect([support.remark.includes(o.orderNo), support.orderAmount]).toEqual([true, -1.5]);
   });
+
+  it('lists a refund of that payment on both cards, each with the part it got back', async () => {
+    const o = server.world.orders.list(me.userId).find((x) => x.status === 0)!;
+    o.discountAmount = '1.5';
+    server.world.orders.markPaid(me.userId, [o.orderId], 0);
+    const l = o.lines[0];
+    const { refunds } = server.world;
+    const r = refunds.apply(me.userId, {
+      orderId: o.orderId, itemId: l.itemId, refundId: null, supplierId: o.supplierId, reason: 0, remark: '不想要了', pics: [],
+      refundCount: l.count, refundAmount: o.payment!.amount,
+    });
+    refunds.approve(r.refundId);
+    refunds.refunded(r.refundId);
+    const Decimal = (await import('decimal.js')).default;
+    const cash = (await bills({})).data.list.find((b: any) => b.remark === '订单退款');
+    expect(new Decimal(cash.orderAmount).equals(new Decimal(o.payment!.amount).minus('1.5'))).toBe(true);
+    const support = (await bills({ payType: 4 })).data.list.find((b: any) => b.remark === '订单退款');
+    expect(support.orderAmount).toBe(1.5);
+  });
 });
 
 describe('wallet recharge', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createOrderStore, moneyText, type NewOrder } from './order_store';
+import { createStockLedger } from './stock';
 import { manualClock } from './testing';
 
 const consignee = { receiver: '张晓岚', addressMobile: '13800138000', address: '浙江省 杭州市 西湖区', detailAddress: '文三路 90 号' };
@@ -16,7 +17,7 @@ function order(lines: Partial<NewOrder['lines'][number]>[] = [{}]): NewOrder {
 
 function setup(shipAfterSeconds = 0) {
   const clock = manualClock();
-  const store = createOrderStore({ now: clock.now, initialStock: () => 5, shipAfterSeconds });
+  const store = createOrderStore({ now: clock.now, stock: createStockLedger(() => 5), shipAfterSeconds });
   return { clock, store };
 }
 

@@ -8,7 +8,9 @@
 // every read first settles what time has changed (deadlines, demo shipping).
 import Decimal from 'decimal.js';
 import { Refusal } from './http';
+import { chinaTime } from './clock';
 import { num } from './json';
+import type { StockLedger } from './stock';
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -127,6 +129,8 @@ export interface NewOrder {
   cancelMinutes?: number;
   /** Placing time (ms); now by default. The seed backdates orders. */
   createdAt?: number;
+  /** Placed before start-up (the seed): the stock figures already leave its units out. */
+  stockTaken?: boolean;
 }
 
 export interface ShipInput {
@@ -141,8 +145,8 @@ export interface ShipInput {
 
 export interface OrderStoreOptions {
   now: () => number;
-  /** Units a product had before any order (the catalogue's inventory). */
-  initialStock: (goodsId: number, skuId: string | null) => number;
+  /** Units left of every product and SKU; orders take and give back here. */
+  stock: StockLedger;
   /** Paid orders ship by themselves after this many seconds; 0 never. */
   shipAfterSeconds: number;
 }
@@ -155,13 +159,8 @@ export function moneyText(d: Decimal.Value): string {
   return fixed.endsWith('0') ? fixed.slice(0, -1) : fixed;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local "YYYY-MM-DD HH:mm:ss", as the client parses it. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** "YYYY-MM-DD HH:mm:ss" in China time, whatever the machine's zone. */
+export const timeText = chinaTime;
 
 function compactTime(ms: number): string {
   return timeText(ms).replace(/\D/g, '');
@@ -172,25 +171,23 @@ export type OrderStore = ReturnType<typeof createOrderStore>;
 /** A SKU id, as text or as its number; both name the same stock. */
 export type SkuRef = string | number | null;
 
-export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderStoreOptions) {
+export function createOrderStore({ now, stock, shipAfterSeconds }: OrderStoreOptions) {
   const orders = new Map<number, Order>();
-  /** Units left per "goodsId:skuId"; filled on first use. */
-  const stock = new Map<string, number>();
   let nextOrderId = 50001;
   let nextItemId = 80001;
   let nextPackageId = 1;
   let numberSeq = 1;
 
   const stockKey = (goodsId: number, skuId: SkuRef) => `${goodsId}:${skuId ?? ''}`;
+  const skuText = (skuId: SkuRef) => (skuId === null ? null : String(skuId));
 
-  function available(goodsId: number, skuId: SkuRef = null): number {
-    const key = stockKey(goodsId, skuId);
-    if (!stock.has(key)) stock.set(key, Math.max(0, initialStock(goodsId, skuId === null ? null : String(skuId))));
-    return stock.get(key)!;
+  /** Units left; null when no figure is kept (nothing then limits an order). */
+  function available(goodsId: number, skuId: SkuRef = null): number | null {
+    return stock.left(goodsId, skuText(skuId));
   }
 
   function moveStock(goodsId: number, skuId: SkuRef, delta: number): void {
-    stock.set(stockKey(goodsId, skuId), available(goodsId, skuId) + delta);
+    stock.move(goodsId, skuText(skuId), delta);
   }
 
   function giveStockBack(order: Order): void {
@@ -254,10 +251,13 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
       w.count += l.count;
       wanted.set(key, w);
     }
-    for (const w of wanted.values()) {
-      if (available(w.goodsId, w.skuId) < w.count) throw new Refusal(`${w.name}库存不足`);
+    if (!input.stockTaken) {
+      for (const w of wanted.values()) {
+        const left = available(w.goodsId, w.skuId);
+        if (left !== null && left < w.count) throw new Refusal(`${w.name}库存不足`);
+      }
+      for (const w of wanted.values()) moveStock(w.goodsId, w.skuId, -w.count);
     }
-    for (const w of wanted.values()) moveStock(w.goodsId, w.skuId, -w.count);
 
     // Kept to the second, as its text is: both sides then agree on the deadline.
     const createdAt = Math.floor((input.createdAt ?? now()) / 1000) * 1000;
@@ -331,6 +331,16 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
       .filter((o) => filter.supplierId == null || o.supplierId === filter.supplierId)
       .filter((o) => filter.orderNo == null || o.orderNo === filter.orderNo)
       .sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId);
+  }
+
+  /**
+   * The assistance balance the member's unpaid orders hold: each keeps its part
+   * from placing until it is paid, cancelled or closed.
+   */
+  function reservedSupport(userId: number, exceptOrderIds: readonly number[] = []): Decimal {
+    return list(userId, { status: 0 })
+      .filter((o) => !exceptOrderIds.includes(o.orderId))
+      .reduce((sum, o) => sum.plus(o.discountAmount), new Decimal(0));
   }
 
   /** Marks unpaid orders paid in one payment each. Every id is checked before any changes. */
@@ -417,8 +427,8 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     }
     if (s.confirmedAt !== undefined) o.confirmedAt = s.confirmedAt;
     if (s.invoiced) o.invoicingStatus = 1;
+    // A seeded closed order took no stock (see `stockTaken`), so it gives none back.
     o.status = s.status;
-    if (s.status === 5) giveStockBack(o);
   }
 
   function seedPackage(o: Order, p: { expressName?: string; expressNumber?: string; itemIds?: number[]; at: number; traces: Trace[] }): void {
@@ -558,6 +568,7 @@ export function createOrderStore({ now, initialStock, shipAfterSeconds }: OrderS
     own,
     list,
     payableAmount,
+    reservedSupport,
     markPaid,
     cancel,
     confirm,

@@ -58,7 +58,7 @@ describe('order list and detail', () => {
     const left = await Promise.all(unpaid.map(async (id) => {
       const o = await detail(id);
       const [date, time] = o.saleOrder.createTime.split(' ');
-      const created = new Date(`${date}T${time}`).getTime();
+      const created = new Date(`${date}T${time}+08:00`).getTime();
       return Math.round((created + o.cancelTime * 60_000 - clock.now()) / 60_000);
     }));
     expect(left.sort((a, b) => a - b)).toEqual([20, 95]);
@@ -83,6 +83,19 @@ describe('order list and detail', () => {
     // Someone else's id in "userId" is refused before any order is looked at.
     expect((await api('/api/saleOrder/orderCancel', { orderId: mine, userId: other.userId })).status).toBe('1');
     expect((await detail(mine)).saleOrder.orderStatus).toBe(0);
+  });
+});
+
+describe('seeded payments', () => {
+  it('each could have been paid as recorded: the assistance way alone only for the whole amount, a part never above it', async () => {
+    const Decimal = (await import('decimal.js')).default;
+    const paid = server.world.orders.list(demo.userId).filter((o) => o.payment);
+    expect(paid.some((o) => new Decimal(o.discountAmount).greaterThan(0))).toBe(true);
+    for (const o of paid) {
+      const part = new Decimal(o.discountAmount);
+      const eligible = o.lines.filter((l) => l.isGoodsSupport === 1).reduce((s, l) => s.plus(l.orderAmount).plus(l.expressAmount), new Decimal(0));
+      expect({ order: o.orderId, ok: part.lessThanOrEqualTo(eligible) && (o.payment!.payType !== 4 || part.equals(o.payment!.amount)) }).toEqual({ order: o.orderId, ok: true });
+    }
   });
 });
 
@@ -129,7 +142,7 @@ describe('order steps', () => {
     const done = await Promise.all((await list(4)).slice(0, 4).map((o) => detail(o.orderId)));
     const ages = done.map((d) => {
       const [date, time] = d.saleOrder.confirmTime.split(' ');
-      return clock.now() - new Date(`${date}T${time}`).getTime();
+      return clock.now() - new Date(`${date}T${time}+08:00`).getTime();
     });
     expect(ages.some((a) => a <= kAfterSaleWindowMs)).toBe(true);
     expect(ages.some((a) => a > kAfterSaleWindowMs && a < 24 * 3_600_000)).toBe(true);

@@ -30,6 +30,12 @@ export interface RefundRecord {
   content: string;
 }
 
+/** Where a paid-out refund went: the order's other pay way, and the assistance balance. */
+export interface Payback {
+  other: string;
+  support: string;
+}
+
 export interface Refund extends LineRefund {
   userId: number;
   orderId: number;
@@ -37,6 +43,8 @@ export interface Refund extends LineRefund {
   pics: string[];
   expressNumber: string | null;
   history: RefundRecord[];
+  /** Set once the amount is paid back. */
+  payback: Payback | null;
 }
 
 export interface RefundApplication {
@@ -146,6 +154,7 @@ export function createRefundStore({ now, orders, wallets, isOwnUpload }: RefundS
       createdAt: s.at,
       expressNumber: null,
       history: [],
+      payback: null,
     };
     record(r, 0, '提交退款申请', s.at);
     refunds.set(r.refundId, r);
@@ -192,16 +201,30 @@ export function createRefundStore({ now, orders, wallets, isOwnUpload }: RefundS
   const askGoodsBack = (id: number | null) => step(id, [0, 2], 8, '商家同意退货，请寄回商品并填写快递单号');
   const goodsReceived = (id: number | null) => step(id, [3], 9, '商家已收到退货');
 
-  /** Pays the amount back where the order was paid from; the order then "has a refund". */
+  /**
+   * How a refund splits over what paid the order, as the refund-method sheet
+   * says: the other way (wallet balance, Alipay or WeChat Pay) first, up to
+   * what it paid and was not yet given back; the rest to the assistance balance.
+   */
+  function paybackOf(order: Order, r: Refund): Payback {
+    const paid = new Decimal(order.payment?.amount ?? 0);
+    const support = Decimal.min(order.discountAmount, paid);
+    const earlier = [...refunds.values()].filter((x) => x.orderId === order.orderId && x !== r && x.payback !== null);
+    const otherBack = earlier.reduce((sum, x) => sum.plus(x.payback!.other), new Decimal(0));
+    const otherLeft = Decimal.max(paid.minus(support).minus(otherBack), 0);
+    const toOther = Decimal.min(r.refundAmount, otherLeft);
+    return { other: moneyText(toOther), support: moneyText(new Decimal(r.refundAmount).minus(toOther)) };
+  }
+
+  /** Pays each part back where it came from; the order then "has a refund". */
   function refunded(id: number | null): Refund {
     const r = step(id, [2, 6, 9], 4, '退款已完成，款项已原路退回');
     const { order } = lineOf(r);
-    const payType = order.payment?.payType;
-    if (payType === 0 || payType === 4) {
-      const w = wallets.of(r.userId);
-      const kind = payType === 0 ? 'cash' : 'support';
-      w[kind] = moneyText(new Decimal(w[kind]).plus(r.refundAmount));
-    }
+    r.payback = paybackOf(order, r);
+    const w = wallets.of(r.userId);
+    // Alipay and WeChat Pay give their part back in their own apps.
+    if (order.payment?.payType === 0) w.cash = moneyText(new Decimal(w.cash).plus(r.payback.other));
+    w.support = moneyText(new Decimal(w.support).plus(r.payback.support));
     order.status = 6;
     return r;
   }
@@ -287,6 +310,8 @@ export function createRefundStore({ now, orders, wallets, isOwnUpload }: RefundS
   function seed(order: Order, line: OrderLine, s: { status: number; reason: number; remark: string; pics?: string[]; at: number; history?: { recordType: 0 | 1; content: string; at: number }[] }): Refund {
     const r = open(order, line, { reason: s.reason, remark: s.remark, pics: s.pics ?? [], at: s.at });
     r.refundStatus = s.status;
+    // Paid back before start-up: the seeded balances hold it already.
+    if (s.status === 4) r.payback = paybackOf(order, r);
     for (const h of s.history ?? []) record(r, h.recordType, h.content, h.at);
     return r;
   }

@@ -206,15 +206,44 @@ describe('revoke, tracking number and the supplier steps', () => {
     expect((await goodsReturn(refundId, 'YT0001')).status).toBe('0');
     expect(await step('goodsReceived', refundId)).toMatchObject({ refundStatus: 9 });
     expect(await step('approve', refundId)).toMatchObject({ refundStatus: 6 });
-    const before = server.world.wallets.of(demo.userId).cash;
+    const w = server.world.wallets.of(demo.userId);
+    const before = Number(w.cash) + Number(w.support);
     expect(await step('refunded', refundId)).toMatchObject({ refundStatus: 4 });
     const paid = Number(fresh.l.orderAmount) + Number(fresh.l.expressAmount);
-    const payType = fresh.o.payment!.payType;
-    const kind = payType === 0 ? 'cash' : payType === 4 ? 'support' : null;
-    if (kind === 'cash') expect(Number(server.world.wallets.of(demo.userId).cash)).toBeCloseTo(Number(before) + paid, 2);
+    // A balance payment: its cash and assistance parts both come back.
+    expect(fresh.o.payment!.payType).toBe(0);
+    expect(Number(w.cash) + Number(w.support)).toBeCloseTo(before + paid, 2);
     expect(fresh.o.status).toBe(6);
     const d = await detail(refundId);
     expect(d.refundRecordList.map((r: any) => r.recordType)).toEqual([0, 1, 0, 1, 1, 1]);
+  });
+
+  // The refund-method sheet: with a mixed payment the other way is paid back first, the rest goes to the assistance balance.
+  it.each([
+    ['the wallet balance with an assistance part', 0, ['30.0', '20.0'], '30.0', [['20.0', '10.0'], ['0.0', '20.0']]],
+    ['Alipay with an assistance part', 2, ['30.0', '20.0'], '30.0', [['0.0', '10.0'], ['0.0', '20.0']]],
+    ['WeChat Pay alone', 1, ['30.0'], '0.0', [['0.0', '0.0']]],
+    ['the assistance balance alone', 4, ['30.0'], '30.0', [['0.0', '30.0']]],
+    ['the wallet balance alone', 0, ['12.5', '7.5'], '0.0', [['12.5', '0.0'], ['7.5', '0.0']]],
+  ])('pays each part back where it came from: %s', async (_name, payType, prices, discount, expected) => {
+    const goods = [1037, 1038];
+    const o = server.world.orders.createOrder(demo.userId, {
+      supplierId: 2004, supplierName: '店铺', supplierLogo: 'demo/supplier/x.svg',
+      consignee: { receiver: '张晓岚', addressMobile: '13800138000', address: '浙江省 杭州市 西湖区', detailAddress: '文三路' },
+      lines: prices.map((price, i) => ({ goodsId: goods[i], skuId: `${goods[i]}01`, goodsName: '商品', pic: 'p.svg', price, count: 1, expressAmount: '0', isGoodsSupport: 1 })),
+      discountAmount: discount,
+    });
+    server.world.orders.markPaid(demo.userId, [o.orderId], payType as 0 | 1 | 2 | 4);
+    const w = server.world.wallets.of(demo.userId);
+    const got: string[][] = [];
+    for (const l of o.lines) {
+      const before = { cash: Number(w.cash), support: Number(w.support) };
+      const { refundId } = await apply(application(o, l));
+      await step('approve', refundId);
+      expect(await step('refunded', refundId)).toMatchObject({ refundStatus: 4 });
+      got.push([(Number(w.cash) - before.cash).toFixed(1), (Number(w.support) - before.support).toFixed(1)]);
+    }
+    expect(got).toEqual(expected);
   });
 
   it('rejects under review to 1 and after the goods came back to 5', async () => {

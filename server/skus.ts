@@ -21,9 +21,12 @@ export function skuOf(p: Product, skuId: string): SeedSku | null {
 
 export const skuName = (s: SeedSku) => s.values.join(SKU_SEPARATOR);
 
-/** Stock that can be sold at retail: the sum over retail SKUs (no figure counts 0). */
-export function retailInventory(p: Product): number {
-  return specOf(p).skus.reduce((n, s) => n + (s.isRetail === 1 ? (s.inventory ?? 0) : 0), 0);
+/** Units left of a SKU; null when no figure is kept. */
+export type SkuLeft = (s: SeedSku) => number | null;
+
+/** Stock that can be sold at retail: what is left over retail SKUs (no figure counts 0). */
+export function retailInventory(p: Product, left: SkuLeft): number {
+  return specOf(p).skus.reduce((n, s) => n + (s.isRetail === 1 ? (left(s) ?? 0) : 0), 0);
 }
 
 /** The unit after the "/" of `specName` ("357克/饼" gives "饼"), else "件". */
@@ -32,12 +35,13 @@ export function priceUnit(p: Product): string {
   return i >= 0 && i < p.specName.length - 1 ? p.specName.slice(i + 1) : '件';
 }
 
-export function skuView(p: Product, s: SeedSku) {
+export function skuView(p: Product, s: SeedSku, left: SkuLeft) {
+  const inventory = left(s);
   return {
     skuId: s.skuId,
     skuName: skuName(s),
     // A SKU without a figure is sent without the key.
-    ...(s.inventory === null ? {} : { inventory: s.inventory }),
+    ...(inventory === null ? {} : { inventory }),
     isRetail: s.isRetail,
     retailPrice: num(s.retailPrice),
     price: num(s.retailPrice),

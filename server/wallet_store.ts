@@ -2,6 +2,7 @@
 // text, and the payment numbers handed out for the next payment request.
 import { randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
+import { chinaDay } from './clock';
 import { Refusal } from './http';
 import { moneyText } from './order_store';
 
@@ -50,9 +51,7 @@ export class WalletStore {
 
   /** A new payment number for this member. */
   issueNumber(userId: number): string {
-    const d = new Date(this.now());
-    const stamp = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-    const no = `PAY${stamp}${String(this.seq++).padStart(6, '0')}${randomBytes(3).toString('hex').toUpperCase()}`;
+    const no = `PAY${chinaDay(this.now())}${String(this.seq++).padStart(6, '0')}${randomBytes(3).toString('hex').toUpperCase()}`;
     this.numbers.set(no, userId);
     return no;
   }

@@ -64,16 +64,7 @@ export async function createWorld({
   const catalogue = createCatalogue();
   const store = await createStore({ settings, now, log });
   const pictures = buildPictureLibrary(demoPictures(catalogue));
-  const orders = createOrderStore({
-    now,
-    initialStock: (goodsId, skuId) => {
-      const p = catalogue.products.get(goodsId);
-      if (!p) return 0;
-      const sku = skuId === null ? undefined : specOf(p).skus.find((s) => s.skuId === skuId);
-      return sku?.inventory ?? p.inventory;
-    },
-    shipAfterSeconds: settings.demoShipAfterSeconds,
-  });
+  const orders = createOrderStore({ now, stock: catalogue.stock, shipAfterSeconds: settings.demoShipAfterSeconds });
   const seededOrders = seedOrders(orders, catalogue, store.demoMember.userId, now());
   const invoices = createInvoiceStore({ now, log, orders });
   seedInvoices(invoices, orders, store.demoMember.userId, now());

@@ -13,9 +13,8 @@ export const kNoCartLine = '购物车商品不存在';
 
 /** Units of one SKU that can still be sold; null when the backend holds no figure. */
 export function skuStock(world: World, p: Product, skuId: string): number | null {
-  const sku = skuOf(p, skuId);
-  if (!sku || sku.inventory === null) return null;
-  return world.orders.available(p.goodsId, skuId);
+  if (!skuOf(p, skuId)) return null;
+  return world.catalogue.stock.left(p.goodsId, skuId);
 }
 
 /** Cart ids from "1,2,3" (or a repeated parameter). */

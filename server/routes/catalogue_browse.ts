@@ -88,9 +88,10 @@ export function registerCatalogueBrowse(router: Router, world: World): void {
     return {};
   });
 
-  router.post('/api/userCollectSupplier/collectExist', member, (ctx) => {
+  // Asked without a member (a store opened while logged out), the answer is "not followed".
+  router.post('/api/userCollectSupplier/collectExist', (ctx) => {
     const s = supplierOf(ctx.param('supplierId'));
-    const c = supplierCollects.find(ctx.member.userId, s.supplierId);
+    const c = ctx.member ? supplierCollects.find(ctx.member.userId, s.supplierId) : null;
     return c ? { collectId: c.collectId, isCollect: true } : { isCollect: false };
   });
 

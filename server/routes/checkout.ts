@@ -38,6 +38,12 @@ export function usableSupport(eligible: Decimal, balance: Decimal): Decimal {
   return Decimal.min(sum, balance);
 }
 
+/** The assistance balance not held by unpaid orders: what a new checkout or payment may use. */
+export function freeSupport(world: World, userId: number, exceptOrderIds: readonly number[] = []): Decimal {
+  const left = new Decimal(world.wallets.of(userId).support).minus(world.orders.reservedSupport(userId, exceptOrderIds));
+  return Decimal.max(left, 0);
+}
+
 function sameAmount(sent: unknown, expected: Decimal): boolean {
   const t = text(sent);
   if (t === null || !/^-?\d+(\.\d+)?$/.test(t.trim())) return false;
@@ -74,10 +80,14 @@ export function registerCheckout(router: Router, world: World): void {
   });
 
   router.post('/api/memberUserWallet/getUserWallet', { needs: 'member' }, (ctx) => {
-    const w = wallets.of(ctx.member.userId);
+    const userId = ctx.member.userId;
+    const w = wallets.of(userId);
+    // The checkout and the pay page offer only what unpaid orders do not hold.
+    const held = world.orders.reservedSupport(userId);
+    const support = held.isZero() ? w.support : moneyText(freeSupport(world, userId));
     return {
-      nextOrderNo: wallets.issueNumber(ctx.member.userId),
-      userWallet: { walletId: w.walletId, cash: num(w.cash), support: num(w.support) },
+      nextOrderNo: wallets.issueNumber(userId),
+      userWallet: { walletId: w.walletId, cash: num(w.cash), support: num(support) },
     };
   });
 
@@ -141,7 +151,7 @@ export function registerCheckout(router: Router, world: World): void {
 
     const total = lines.reduce((s, l) => s.plus(l.goods).plus(l.fee), new Decimal(0)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
     const eligible = lines.filter((l) => l.product.isGoodsSupport === 1).reduce((s, l) => s.plus(l.goods).plus(l.fee), new Decimal(0));
-    const usable = usableSupport(eligible, new Decimal(wallets.of(userId).support));
+    const usable = usableSupport(eligible, freeSupport(world, userId));
     const actual = total.minus(usable);
     if (!sameAmount(body.actualAmount, actual)) throw new Refusal(kAmountChanged);
     for (const raw of items) {

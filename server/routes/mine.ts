@@ -4,9 +4,10 @@ import Decimal from 'decimal.js';
 import { Refusal, type MemberCtx, type Router } from '../http';
 import { num } from '../json';
 import { int, text } from '../params';
+import { chinaTime } from '../clock';
 import { moneyText } from '../order_store';
 import { BillBook, CASH_CARD, SUPPORT_CARD, billBookOf, type Bill } from '../mine_store';
-import { BILL_TZ_OFFSET_MS, HELP_CLASSES, HELP_QUESTIONS, WITHDRAWN_GOODS, seedBills, seedFavourites } from '../seed/mine';
+import { HELP_CLASSES, HELP_QUESTIONS, WITHDRAWN_GOODS, seedBills, seedFavourites } from '../seed/mine';
 import type { World } from '../world';
 
 const MAX_PAGE_SIZE = 50;
@@ -23,13 +24,8 @@ function pageOf<T>(all: T[], { pageIndex, pageSize }: { pageIndex: number; pageS
   return all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in China time. */
-export function billTime(t: number): string {
-  const d = new Date(t + BILL_TZ_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+/** "yyyy-MM-dd HH:mm:ss" in China time, as every time the stand-in writes. */
+export const billTime = chinaTime;
 
 export function registerMine(router: Router, world: World): void {
   const { orders, refunds, wallets, catalogue, goodsCollects, supplierCollects } = world;
@@ -57,10 +53,15 @@ export function registerMine(router: Router, world: World): void {
     for (const r of refunds.list(userId)) {
       if (r.refundStatus !== 4 || seenRefunds.has(r.refundId)) continue;
       const o = orders.list(userId).find((x) => x.orderId === r.orderId);
-      const payType = o?.payment?.payType;
-      if (payType !== 0 && payType !== 4) continue;
+      if (!o?.payment || !r.payback) continue;
       const at = r.history.at(-1)?.at ?? world.now();
-      out.push({ userId, payType: payType === 0 ? CASH_CARD : SUPPORT_CARD, billType: 1, amount: moneyText(r.refundAmount), remark: '订单退款', at });
+      // Each card shows the part that went back to it; Alipay and WeChat Pay refund in their own apps.
+      if (o.payment.payType === 0 && new Decimal(r.payback.other).greaterThan(0)) {
+        out.push({ userId, payType: CASH_CARD, billType: 1, amount: r.payback.other, remark: '订单退款', at });
+      }
+      if (new Decimal(r.payback.support).greaterThan(0)) {
+        out.push({ userId, payType: SUPPORT_CARD, billType: 1, amount: r.payback.support, remark: '订单退款', at });
+      }
     }
     return out;
   }

@@ -1,8 +1,9 @@
 // Paying orders: the balance ways with the pay PIN, and Alipay and WeChat
 // Pay through the stand-in cashier, which plays the payment apps: after a
 // delay and with an outcome from the settings it marks the payment paid.
-// Every payment request carries a payment number the wallet handed out; a
-// number that has paid answers with that success again and charges nothing.
+// Every payment request carries a payment number the wallet handed out. A
+// number belongs to the one payment it paid: the same request again answers
+// with that success and charges nothing; anything else with it is refused.
 import { createHash, randomBytes } from 'node:crypto';
 import Decimal from 'decimal.js';
 import { Refusal, type MemberCtx, type Router } from '../http';
@@ -12,6 +13,7 @@ import { verifyPassword } from '../passwords';
 import { moneyText, type Order, type PayType } from '../order_store';
 import type { World } from '../world';
 import { creditRecharge, rechargeAmount } from '../mine_store';
+import { freeSupport } from './checkout';
 
 export type PayOutcome = 'success' | 'cancel' | 'failure';
 
@@ -28,6 +30,8 @@ interface Attempt {
   status: 'pending' | 'paid' | 'void' | 'failed';
   /** The reply that started it, sent again for its number. */
   reply: Record<string, unknown>;
+  /** What it pays (see `paymentKey`). */
+  what: string;
   /** A wallet top-up: credits instead of paying orders. */
   credit?: () => void;
 }
@@ -39,11 +43,20 @@ const PAY_TYPES: readonly number[] = [0, 1, 2, 4];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const kNumberInvalid = '支付单号无效，请重新进入支付页面';
+
+/** What a payment pays, to tell a resend of it from another payment with the same number. */
+function paymentKey(p: { kind: 'orders'; orderIds: number[]; payType: number } | { kind: 'recharge'; amount: string; payType: number }): string {
+  return p.kind === 'orders'
+    ? `orders:${p.payType}:${[...p.orderIds].sort((a, b) => a - b).join(',')}`
+    : `recharge:${p.payType}:${p.amount}`;
+}
+
 export function registerPay(router: Router, world: World): void {
   const { wallets, settings } = world;
   const attempts = new Map<string, Attempt>();
-  /** Payment numbers that have paid, with the reply of their success. */
-  const paidNumbers = new Map<string, { userId: number; reply: Record<string, unknown> }>();
+  /** Payment numbers that have paid, with what they paid and the reply of their success. */
+  const paidNumbers = new Map<string, { userId: number; what: string; reply: Record<string, unknown> }>();
   let outcome: PayOutcome = settings.payOutcome;
   let delayMs = settings.payDelayMs;
   let replyHook: ReplyHook = null;
@@ -75,7 +88,7 @@ export function registerPay(router: Router, world: World): void {
   /** Marks the orders paid and takes both parts off the balances; all checked first. */
   function settle(userId: number, orderIds: number[], payType: PayType, cash: Decimal, discount: Decimal): void {
     const w = wallets.of(userId);
-    if (new Decimal(w.support).lessThan(discount)) throw new Refusal('帮扶余额不足');
+    if (freeSupport(world, userId, orderIds).lessThan(discount)) throw new Refusal('帮扶余额不足');
     if (payType === 0 && new Decimal(w.cash).lessThan(cash)) throw new Refusal('账户余额不足');
     payable(userId, orderIds);
     world.orders.markPaid(userId, orderIds, payType);
@@ -95,24 +108,25 @@ export function registerPay(router: Router, world: World): void {
     const rechargeType = int(ctx.param('rechargeType'), '暂不支持该支付业务');
     if (rechargeType !== 1 && rechargeType !== 0) throw new Refusal('暂不支持该支付业务');
     const payNo = filled(ctx.param('orderNo'));
-    if (payNo === null || !wallets.isOwnNumber(userId, payNo)) throw new Refusal('支付单号无效，请重新进入支付页面');
+    if (payNo === null || !wallets.isOwnNumber(userId, payNo)) throw new Refusal(kNumberInvalid);
     const payType = int(ctx.param('payType'), '请选择支付方式');
     if (payType === null || !PAY_TYPES.includes(payType)) throw new Refusal('请选择支付方式');
     if (rechargeType === 0) return startRecharge(userId, payNo, payType, text(ctx.param('orderAmount')));
     const pin = text(ctx.query.get('payPsw'));
     const next = () => wallets.issueNumber(userId);
 
-    // This number paid already: the same success, nothing charged.
+    // This number paid already: the same payment gets the same success, nothing charged.
     const earlier = paidNumbers.get(payNo);
     if (earlier && dropped?.payNo === payNo && Date.now() < dropped.until) dropConnection(ctx);
-    if (earlier && earlier.userId === userId) {
+    const orderIds = orderIdsOf(ctx);
+    const what = paymentKey({ kind: 'orders', orderIds, payType });
+    if (earlier) {
+      if (earlier.userId !== userId || earlier.what !== what) throw new Refusal(kNumberInvalid);
       if ((payType === 0 || payType === 4) && !(await verifyPassword(pin, ctx.member.payPassword))) {
         return { tradeStatus: 1, payPswStatus: 2, nextOrderNo: next() };
       }
       return { ...earlier.reply, nextOrderNo: next() };
     }
-
-    const orderIds = orderIdsOf(ctx);
     const orders = payable(userId, orderIds);
     const total = orders.reduce((s, o) => s.plus(world.orders.payableAmount(o)), new Decimal(0));
     const discount = orders.reduce((s, o) => s.plus(o.discountAmount), new Decimal(0));
@@ -128,7 +142,7 @@ export function registerPay(router: Router, world: World): void {
       if (!(await verifyPassword(pin, ctx.member.payPassword))) return { tradeStatus: 1, payPswStatus: 2, nextOrderNo: next() };
       settle(userId, orderIds, payType as PayType, rest, discount);
       const reply = { tradeStatus: 1, payPswStatus: 1, amountStatus: 1 };
-      paidNumbers.set(payNo, { userId, reply });
+      paidNumbers.set(payNo, { userId, what, reply });
       const hook = replyHook;
       replyHook = null;
       if (hook?.mode === 'delay') await sleep(hook.ms);
@@ -139,7 +153,7 @@ export function registerPay(router: Router, world: World): void {
       return { ...reply, nextOrderNo: next() };
     }
 
-    if (new Decimal(wallets.of(userId).support).lessThan(discount)) throw new Refusal('帮扶余额不足');
+    if (freeSupport(world, userId, orderIds).lessThan(discount)) throw new Refusal('帮扶余额不足');
     voidUnfinished(orderIds);
     const tradeNo = randomBytes(12).toString('hex');
     const amount = moneyText(rest);
@@ -160,27 +174,31 @@ export function registerPay(router: Router, world: World): void {
         paySign: createHash('sha256').update(`${tradeNo}${nonceStr}${timeStamp}`).digest('hex'),
       };
     }
-    attempts.set(tradeNo, { tradeNo, payNo, userId, orderIds, payType: payType as PayType, amount, discount: moneyText(discount), status: 'pending', reply });
+    attempts.set(tradeNo, { tradeNo, payNo, userId, orderIds, payType: payType as PayType, amount, discount: moneyText(discount), status: 'pending', reply, what });
     return { ...reply, nextOrderNo: next() };
   });
 
   /**
    * A wallet top-up by Alipay or WeChat Pay: the amount is the one recorded
    * here, credited once when the cashier marks it paid. A number that has
-   * paid answers with that success again.
+   * paid this top-up answers with that success again.
    */
   function startRecharge(userId: number, payNo: string, payType: number, sentAmount: string | null): Record<string, unknown> {
     if (payType !== 1 && payType !== 2) throw new Refusal('请选择支付宝或微信支付');
-    const earlier = paidNumbers.get(payNo);
-    if (earlier && earlier.userId === userId) return { ...earlier.reply, nextOrderNo: wallets.issueNumber(userId) };
     const amount = rechargeAmount(sentAmount);
+    const what = paymentKey({ kind: 'recharge', amount: moneyText(amount), payType });
+    const earlier = paidNumbers.get(payNo);
+    if (earlier) {
+      if (earlier.userId !== userId || earlier.what !== what) throw new Refusal(kNumberInvalid);
+      return { ...earlier.reply, nextOrderNo: wallets.issueNumber(userId) };
+    }
     // One top-up per number: a new request with it ends the one before.
     for (const a of attempts.values()) if (a.status === 'pending' && a.payNo === payNo) a.status = 'void';
     const tradeNo = randomBytes(12).toString('hex');
     const amountText = moneyText(amount);
     const reply = appReply(tradeNo, amountText, payType, '钱包充值');
     attempts.set(tradeNo, {
-      tradeNo, payNo, userId, orderIds: [], payType: payType as PayType, amount: amountText, discount: '0', status: 'pending', reply,
+      tradeNo, payNo, userId, orderIds: [], payType: payType as PayType, amount: amountText, discount: '0', status: 'pending', reply, what,
       credit: () => creditRecharge(world, userId, amount),
     });
     return { ...reply, nextOrderNo: wallets.issueNumber(userId) };
@@ -211,6 +229,10 @@ export function registerPay(router: Router, world: World): void {
     const a = tradeNo === null ? undefined : attempts.get(tradeNo);
     if (!a || a.status === 'void' || a.status === 'failed') return 'failure';
     if (a.status === 'paid') return 'success';
+    // Its number paid something else meanwhile: it cannot pay this as well.
+    const taken = paidNumbers.get(a.payNo);
+    if (taken && taken.what !== a.what) a.status = 'failed';
+    if (a.status === 'failed') return 'failure';
     if (outcome !== 'success') {
       a.status = 'failed';
       return outcome;
@@ -224,7 +246,7 @@ export function registerPay(router: Router, world: World): void {
       return 'failure';
     }
     a.status = 'paid';
-    paidNumbers.set(a.payNo, { userId: a.userId, reply: a.reply });
+    paidNumbers.set(a.payNo, { userId: a.userId, what: a.what, reply: a.reply });
     return 'success';
   }
 

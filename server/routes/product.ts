@@ -5,6 +5,7 @@ import { num } from '../json';
 import { amount, filled, int, intOrNull, page, paging } from '../params';
 import type { Product } from '../catalogue';
 import { SUPPLIER_CODES } from '../seed/discovery';
+import type { SeedSku } from '../seed/types';
 import { priceUnit, retailInventory, skuOf, skuView, specOf } from '../skus';
 import type { World } from '../world';
 
@@ -63,6 +64,7 @@ export function registerProduct(router: Router, world: World): void {
   router.post('/api/saleGoods/getGoodsDetail', (ctx) => {
     const p = productOf(world, ctx.param('goodsId'));
     const spec = specOf(p);
+    const left = (s: SeedSku) => catalogue.stock.left(p.goodsId, s.skuId);
     return {
       saleGoodsInfo: views.productFull(p),
       skuSpuList: spec.groups.map((g) => ({
@@ -70,8 +72,8 @@ export function registerProduct(router: Router, world: World): void {
         attributeName: g.attributeName,
         spuList: g.values.map((v, i) => ({ spuId: g.attributeId * 100 + i + 1, spuName: v })),
       })),
-      skuInfo: spec.skus.map((s) => ({ saleGoodsSku: skuView(p, s) })),
-      retailInventory: retailInventory(p),
+      skuInfo: spec.skus.map((s) => ({ saleGoodsSku: skuView(p, s, left) })),
+      retailInventory: retailInventory(p, left),
       price: { price: num(p.price), retailPrice: num(p.price), priceUnit: priceUnit(p) },
     };
   });
@@ -145,7 +147,7 @@ export function registerProduct(router: Router, world: World): void {
     if (sku.isRetail !== 1) throw new Refusal('该规格暂不支持购买');
     const count = int(ctx.param('buyCount'), '购买数量有误');
     if (count === null || count < 1) throw new Refusal('购买数量有误');
-    const line = cart.add(ctx.member.userId, p.goodsId, p.supplierId, sku.skuId, count, sku.inventory ?? 0);
+    const line = cart.add(ctx.member.userId, p.goodsId, p.supplierId, sku.skuId, count, catalogue.stock.left(p.goodsId, sku.skuId) ?? 0);
     return { cartId: line.cartId };
   });
 

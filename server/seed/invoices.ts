@@ -7,8 +7,15 @@ import type { InvoiceStatus, InvoiceStore, InvoiceTitle } from '../invoice_store
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-/** Seeded amounts in the three number forms the list prints as received. */
-const AMOUNTS = ['100', '99.5', '10.0'];
+/**
+ * An application's amount is its order's, goods and shipping, as applying
+ * gives it; every third whole amount is written as an integer ("239"), so the
+ * list, which prints amounts as received, meets all three number forms.
+ */
+function amountOf(orders: OrderStore, o: Order, n: number): string {
+  const a = orders.payableAmount(o);
+  return n % 3 === 0 && a.endsWith('.0') ? a.slice(0, -2) : a;
+}
 
 export function seedInvoices(invoices: InvoiceStore, orders: OrderStore, userId: number, startedAt: number): void {
   const company = invoices.addTitle(userId, {
@@ -47,7 +54,7 @@ export function seedInvoices(invoices: InvoiceStore, orders: OrderStore, userId:
     invoices.seedApplication(userId, o, {
       status,
       title: titles[n % titles.length],
-      amount: AMOUNTS[n % AMOUNTS.length],
+      amount: amountOf(orders, o, n),
       // An hour after the order was paid, the later ones a few minutes apart.
       at: Math.min(startedAt - MINUTE, (o.paidAt ?? o.createdAt) + HOUR + n * 3 * MINUTE),
       ...extra,

@@ -2,6 +2,7 @@
 // enough older ones for a second page of "全部".
 import { kAfterSaleWindowMs } from '../../src/page/order/controller/after_sale_window';
 import type { Catalogue } from '../catalogue';
+import { specOf } from '../skus';
 import type { Consignee, NewOrderLine, Order, OrderStatus, OrderStore, PayType } from '../order_store';
 
 const MINUTE = 60_000;
@@ -67,9 +68,9 @@ export const ORDER_SPECS: OrderSpec[] = [
   },
   // To be used.
   { lines: [{ goodsId: 1029 }], status: 3, ago: 4 * DAY, payType: 0 },
-  // Completed an hour ago, partly paid from the assistance balance.
+  // Completed an hour ago, paid from the wallet balance with 30.0 of it from the assistance balance.
   {
-    lines: [{ goodsId: 1025 }], status: 4, ago: 5 * DAY, payType: 4, confirmedAgo: HOUR, discount: '30.0',
+    lines: [{ goodsId: 1025 }], status: 4, ago: 5 * DAY, payType: 0, confirmedAgo: HOUR, discount: '30.0',
     packages: [{ trace: ['【林芝市】已揽收', '您的快件已签收，感谢使用'] }],
   },
   // Completed 17 hours ago: 12 minutes past the after-sales window.
@@ -107,7 +108,7 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
       const pic = `demo/goods/${p.slug}-1.svg`;
       return {
         goodsId: p.goodsId,
-        skuId: null,
+        skuId: specOf(p).skus[0].skuId,
         goodsName: p.goodsName,
         skuName: p.specName,
         pic: l.twoPictures ? `${pic},demo/goods/${p.slug}-2.svg` : pic,
@@ -128,6 +129,7 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
       discountAmount: spec.discount,
       cancelMinutes: spec.cancelMinutes ?? 30,
       createdAt,
+      stockTaken: true,
     });
     const paid = spec.payType !== undefined && spec.status !== 0 && spec.status !== 5;
     orders.seedState(o, {

@@ -2,6 +2,7 @@
 // on a paid line of an older order of its own (so the recent orders keep
 // offering "申请售后"), plus the refund of the seeded order that "has a refund".
 import type { Catalogue } from '../catalogue';
+import { specOf } from '../skus';
 import type { Order, OrderStore } from '../order_store';
 import type { RefundStore } from '../refund_store';
 import { DEMO_CONSIGNEE } from './orders';
@@ -68,9 +69,10 @@ export function seedRefunds(refunds: RefundStore, orders: OrderStore, catalogue:
       supplierId: supplier.supplierId,
       supplierName: supplier.supplierName,
       supplierLogo: `demo/supplier/${supplier.slug}.svg`,
-      lines: [{ goodsId: p.goodsId, skuId: null, goodsName: p.goodsName, skuName: p.specName, pic, price: p.price, count: 1 + (i % 2), expressAmount: Number(p.price) >= 50 ? '0' : '8.0', isGoodsSupport: p.isGoodsSupport }],
+      lines: [{ goodsId: p.goodsId, skuId: specOf(p).skus[0].skuId, goodsName: p.goodsName, skuName: p.specName, pic, price: p.price, count: 1 + (i % 2), expressAmount: Number(p.price) >= 50 ? '0' : '8.0', isGoodsSupport: p.isGoodsSupport }],
       consignee: DEMO_CONSIGNEE,
       createdAt,
+      stockTaken: true,
     });
     orders.seedState(o, { status: spec.status === 4 ? 6 : 4, paidAt: createdAt + HOUR, payType: 0, confirmedAt: createdAt + 3 * DAY });
     // The newest request was made an hour ago, each next one a day earlier.
