@@ -90,6 +90,14 @@ async function openChatFromProduct(page: Page): Promise<void> {
   await expect(top(page).getByRole('heading', { name: '客服' })).toBeVisible();
 }
 
+/** The long conversation open over the centre, its channel up. */
+async function chatOpen(page: Page, standIn: StandIn): Promise<Row> {
+  const r = await begin(page, standIn);
+  await openCentreThenChat(page);
+  await channelUp(r);
+  return r;
+}
+
 /** The supplier writes, straight to the stand-in (not through the member's line). */
 function supplierSays(r: Row, text: string, memberId?: number) {
   return r.standIn.post('/api/test/im/supplierSend', { targetId: RICH.target, text, ...(memberId ? { memberId } : {}) });
@@ -134,9 +142,7 @@ async function secondDevice(browser: Browser, standIn: StandIn, proxy: TcpProxy)
 }
 
 test('channel 1: the line drops before any message came, the supplier answers meanwhile, the line comes back', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   r.proxy.cut();
   await supplierSays(r, '断线时的回复');
   await page.waitForTimeout(kBeatMs);
@@ -145,9 +151,7 @@ test('channel 1: the line drops before any message came, the supplier answers me
 });
 
 test('channel 2: the open channel silently stops carrying data', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   r.proxy.freezeChannel();
   await supplierSays(r, '静默断开时的回复');
   await answerShown(r, '静默断开时的回复');
@@ -155,10 +159,8 @@ test('channel 2: the open channel silently stops carrying data', async ({ page, 
 });
 
 test('channel 3: the network comes back after a while and the member sends at once', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
+  const r = await chatOpen(page, standIn);
   const session = await memberSession(standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
   await page.context().setOffline(true);
   r.proxy.cut();
   await supplierSays(r, '离线时的回复');
@@ -201,9 +203,7 @@ test('channel 4: the handshake hangs, the member logs out and another logs in', 
 });
 
 test('channel 5: the chat token is refused on an automatic reconnect', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   const demo = standIn.server.store.findMemberByMobile('13800138000')!;
   demo.imToken = `${demo.imToken}-renewed`;
   r.proxy.dropChannel();
@@ -229,10 +229,8 @@ test('channel 6: the centre opens before the messaging connect has finished', as
 });
 
 test('channel 7: the same member on two devices sends from one', async ({ page, standIn, browser }) => {
-  const r = await begin(page, standIn);
+  const r = await chatOpen(page, standIn);
   const session = await memberSession(standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
   const other = await secondDevice(browser, standIn, r.proxy);
   await openCentreThenChat(other);
   const answersBefore = await supplierBubbles(other, ANSWER).count();
@@ -253,9 +251,7 @@ test('channel 7: the same member on two devices sends from one', async ({ page, 
 });
 
 test('channel 8: an order card of a line with several pictures shows its first picture', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   await top(page).getByRole('button', { name: '更多' }).tap();
   await top(page).getByRole('button', { name: '发送订单' }).tap();
   const row = page.getByRole('dialog', { name: '请选择订单' }).locator('.chat-picker-row').filter({ hasText: '黔东南干香菇' }).first();
@@ -269,9 +265,7 @@ test('channel 8: an order card of a line with several pictures shows its first p
 });
 
 test('channel 9: a second chat page of the same supplier opens over the first and closes', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   await top(page).getByRole('button', { name: '更多' }).tap();
   await top(page).getByRole('button', { name: '店铺商品' }).tap();
   await page.getByRole('dialog', { name: '请选择商品' }).locator('.chat-picker-row').filter({ hasText: RICH.goods }).first().getByRole('button', { name: '发送链接' }).tap();
@@ -292,9 +286,7 @@ test('channel 9: a second chat page of the same supplier opens over the first an
 });
 
 test('channel 10: a supplier message that is not the app\'s JSON', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
+  const r = await chatOpen(page, standIn);
   const before = await chatRows(page).count();
   await r.standIn.post('/api/test/im/supplierSend', { targetId: RICH.target, content: '供应商后台发来的纯文本' });
   await expect(chatRows(page)).toHaveCount(before + 1, { timeout: kWindowMs });
@@ -304,10 +296,8 @@ test('channel 10: a supplier message that is not the app\'s JSON', async ({ page
 });
 
 test('channel 11: a text the chat service refuses for good', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
+  const r = await chatOpen(page, standIn);
   const session = await memberSession(standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
   const long = '长'.repeat(5001);
   const shown = await chatRows(page).count();
   await sendText(page, long);
@@ -320,10 +310,8 @@ test('channel 11: a text the chat service refuses for good', async ({ page, stan
 });
 
 test('channel 12: the stand-in restarts while the chat is open', async ({ page, standIn }) => {
-  const r = await begin(page, standIn);
+  const r = await chatOpen(page, standIn);
   const session = await memberSession(standIn);
-  await openCentreThenChat(page);
-  await channelUp(r);
   const http = standIn.server.httpServer;
   http.close();
   http.closeAllConnections();
