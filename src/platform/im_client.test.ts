@@ -307,12 +307,14 @@ describe('on a real network', () => {
     s.frame({ type: 'message', message: own(9) });
     s.frame({ type: 'message', message: own(8) });
     s.frame({ type: 'message', message: message(10) });
-    expect(received).toEqual([10]);
+    // Another conversation's own message has nothing to wait for.
+    s.frame({ type: 'message', message: { ...own(11), targetId: '30001' } });
+    expect(received).toEqual([10, 11]);
     answer();
     expect(await sending).toMatchObject({ messageId: 9 });
-    expect(received).toEqual([10, 8]);
+    expect(received).toEqual([10, 11, 8]);
     s.frame({ type: 'message', message: own(9) });
-    expect(received).toEqual([10, 8]);
+    expect(received).toEqual([10, 11, 8]);
   });
 
   it('throws the service\'s own reason for a refusal that sending again cannot cure', async () => {

@@ -186,8 +186,8 @@ class NetworkImClient implements ImFullClient {
   private epoch: string | null = null;
   /** Ids delivered lately, so that a replay never hands one over twice. */
   private readonly delivered = new Set<number>();
-  /** Sends under way: the echo of one of them waits for its reply, which is where it shows. */
-  private sending = 0;
+  /** Sends under way by target: the echo of one of them waits for its reply, which is where it shows. */
+  private readonly sending = new Map<string, number>();
   private heldEchoes: ImMessage[] = [];
 
   constructor(private readonly options: NetworkImOptions = {}) {
@@ -286,6 +286,7 @@ class NetworkImClient implements ImFullClient {
             this.delivered.clear();
             this.lastSeenId = typeof frame.lastMessageId === 'number' && Number.isInteger(frame.lastMessageId) ? frame.lastMessageId : 0;
           }
+          // The service's beat sets ours, and the limit of the next handshakes.
           this.heartbeatMs = timing(frame.heartbeatMs, this.heartbeatMs);
           this.handshakeMs = timing(frame.heartbeatMs, this.handshakeMs);
           this.state = 'connected';
@@ -423,7 +424,7 @@ class NetworkImClient implements ImFullClient {
     if (this.delivered.has(message.messageId)) return;
     if (this.lastSeenId === null || message.messageId > this.lastSeenId) this.lastSeenId = message.messageId;
     // The member's own message while a send is under way may be that send's echo: its reply decides.
-    if (this.sending > 0 && message.senderUserId !== message.targetId) {
+    if (this.sending.has(message.targetId) && message.senderUserId !== message.targetId) {
       if (!this.heldEchoes.some((m) => m.messageId === message.messageId)) this.heldEchoes.push(message);
       return;
     }
@@ -508,7 +509,7 @@ class NetworkImClient implements ImFullClient {
    */
   async sendTextMessage(conversationType: number, targetId: string, text: string): Promise<ImMessage | null> {
     if (this.state !== 'connected') this.reconnectNow();
-    this.sending++;
+    this.sending.set(targetId, (this.sending.get(targetId) ?? 0) + 1);
     let sent: ImMessage | null = null;
     try {
       const r = await this.request('send', { conversationType, targetId, objectName: kTextMessage, content: { content: text } });
@@ -516,12 +517,14 @@ class NetworkImClient implements ImFullClient {
       sent = r.ok ? readImMessage(r.data) : null;
       return sent;
     } finally {
-      this.sending--;
+      const left = (this.sending.get(targetId) ?? 1) - 1;
+      if (left > 0) this.sending.set(targetId, left);
+      else this.sending.delete(targetId);
       // Its echo is what the caller shows from this reply: never handed over as received.
       if (sent) this.delivered.add(sent.messageId);
-      if (this.sending === 0) {
-        const held = this.heldEchoes;
-        this.heldEchoes = [];
+      if (left <= 0) {
+        const held = this.heldEchoes.filter((m) => m.targetId === targetId);
+        this.heldEchoes = this.heldEchoes.filter((m) => m.targetId !== targetId);
         for (const m of held) this.deliver(m);
       }
     }
