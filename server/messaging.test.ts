@@ -67,8 +67,9 @@ describe('sending', () => {
     await expect.poll(() => frames.length).toBe(1);
     const sent = await im('send', { targetId: '30003', objectName: 'RC:TxtMsg', content: { content: content(0) } });
     expect(sent.data).toMatchObject({ targetId: '30003', senderUserId: String(demo.userId), messageId: expect.any(Number) });
-    await expect.poll(() => frames.some((f) => f.type === 'message'), { timeout: 2000 }).toBe(true);
-    expect(frames.find((f) => f.type === 'message')!.message).toMatchObject({ senderUserId: '30003', targetId: '30003' });
+    await expect.poll(() => frames.filter((f) => f.type === 'message').length, { timeout: 2000 }).toBe(2);
+    // The member's own message first (their other sessions show it), then the supplier's answer.
+    expect(frames.filter((f) => f.type === 'message').map((f) => f.message!.senderUserId)).toEqual([String(demo.userId), '30003']);
     // A reconnect replays only what came after the last id seen.
     const replay = new WebSocket(`${server.url.replace('http', 'ws')}/api/im/socket`);
     const replayed: { type: string }[] = [];
@@ -77,6 +78,7 @@ describe('sending', () => {
     const epoch = (frames[0] as unknown as { epoch: string }).epoch;
     replay.send(JSON.stringify({ type: 'auth', token: demo.im, lastMessageId: sent.data.messageId, epoch }));
     await expect.poll(() => replayed.length).toBe(2);
+    expect(replayed[1]).toMatchObject({ type: 'message', message: { senderUserId: '30003' } });
     socket.close();
     replay.close();
   });
@@ -106,6 +108,58 @@ describe('sending', () => {
     expect((await copy(30001)).json.status).toBe('0');
     expect((await copy(99999)).json.status).toBe('1');
     expect((await copy('30001/../x')).json.status).toBe('1');
+  });
+});
+
+describe('the push channel on a real network', () => {
+  const wsUrl = () => `${server.url.replace('http', 'ws')}/api/im/socket`;
+  async function channel(auth: Record<string, unknown>) {
+    const ws = new WebSocket(wsUrl());
+    const frames: Record<string, any>[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once('open', r));
+    ws.send(JSON.stringify({ type: 'auth', token: demo.im, ...auth }));
+    await expect.poll(() => frames.length).toBeGreaterThan(0);
+    return { ws, frames };
+  }
+
+  it('names its newest id in "ready", so a channel that dropped before any message still gets what came meanwhile', async () => {
+    const first = await channel({ lastMessageId: null, epoch: null });
+    const ready = first.frames[0];
+    expect(ready).toMatchObject({ type: 'ready', lastMessageId: expect.any(Number), heartbeatMs: 10_000 });
+    // Nothing arrives; the channel drops; the supplier writes meanwhile.
+    first.ws.terminate();
+    await server.world.messaging.add(demo.userId, '30003', true, '{"messageType":0,"userType":0,"content":"meanwhile"}');
+    const back = await channel({ lastMessageId: ready.lastMessageId, epoch: ready.epoch });
+    await expect.poll(() => back.frames.length).toBe(2);
+    expect(JSON.parse(back.frames[1].message.content.content).content).toBe('meanwhile');
+    // A fresh session (no id yet) is not flooded with the history.
+    const fresh = await channel({ lastMessageId: null, epoch: null });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(fresh.frames).toHaveLength(1);
+    back.ws.close();
+    fresh.ws.close();
+  });
+
+  it('answers a ping, and closes a socket that stops answering its own pings', async () => {
+    const { imChannelTiming } = await import('./routes/messaging');
+    const saved = { ...imChannelTiming };
+    imChannelTiming.heartbeatMs = 100;
+    try {
+      const live = await channel({});
+      live.ws.send('{"type":"ping"}');
+      await expect.poll(() => live.frames.some((f) => f.type === 'pong')).toBe(true);
+      // A peer that goes silent: no pongs to the server's pings, no frames.
+      const silent = new WebSocket(wsUrl(), { autoPong: false });
+      await new Promise((r) => silent.once('open', r));
+      silent.send(JSON.stringify({ type: 'auth', token: demo.im }));
+      const closed = new Promise((r) => silent.once('close', r));
+      await closed;
+      expect(live.ws.readyState).toBe(WebSocket.OPEN);
+      live.ws.close();
+    } finally {
+      Object.assign(imChannelTiming, saved);
+    }
   });
 });
 

@@ -150,12 +150,17 @@ export class MessagingStore {
       }));
   }
 
-  /** Messages to the member after `afterId`, oldest first (what a reconnect missed). */
-  receivedAfter(memberId: number, afterId: number): StoredMessage[] {
+  /** The newest id handed out so far (0 before any). */
+  get lastMessageId(): number {
+    return this.nextId - 1;
+  }
+
+  /** Messages of the member's conversations after `afterId`, both ways, oldest first (what a reconnect missed). */
+  messagesAfter(memberId: number, afterId: number): StoredMessage[] {
     const out: StoredMessage[] = [];
     for (const c of this.conversations.values()) {
       if (c.memberId !== memberId) continue;
-      for (const m of c.messages) if (m.messageId > afterId && m.senderUserId === c.targetId) out.push(m);
+      for (const m of c.messages) if (m.messageId > afterId) out.push(m);
     }
     return out.sort((a, b) => a.messageId - b.messageId);
   }

@@ -1,8 +1,8 @@
-// The chat's sending flows, for the fault and double-tap tables. Sending
-// needs the push channel, which the app opens for a returning member at
-// start. The walks run on the build: the harness's dev server passes no
-// WebSocket on to the stand-in, so there the channel never comes up. Each
-// walk waits for the channel's "ready" before it sends.
+// The chat's sending flows, for the fault and double-tap tables. Sending is a
+// plain request; the supplier's answers come over the push channel, which
+// the app opens for a returning member at start. The walks run on the build
+// and wait for the channel's "ready" before they send, so that what the
+// chat shows after a send is settled.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openApp, top, type Flow, type Walk } from './flows';

@@ -118,9 +118,22 @@ export function registerMessaging(router: Router, world: World): void {
 export const IM_SOCKET_PATH = '/api/im/socket';
 
 /**
+ * The push channel's timing, read at every connection: the beat both sides
+ * keep (named to the client in "ready", which also takes it as its
+ * handshake limit) and the time a new socket has to authenticate. Tests
+ * shorten them.
+ */
+export const imChannelTiming = { heartbeatMs: 10_000, authMs: 5_000 };
+
+/**
  * The push channel: one WebSocket per login. The first frame authenticates
- * ({"type":"auth","token":…,"lastMessageId":n}); what reached the member after
- * lastMessageId is replayed, then every new supplier message is pushed.
+ * ({"type":"auth","token":…,"lastMessageId":n,"epoch":…}); "ready" names the
+ * id sequence, its newest id and the beat. What reached the member's
+ * conversations after lastMessageId is replayed when the sequence is the
+ * same, then every new message of the member's conversations is pushed, the
+ * member's own included (their other sessions show them too). The client
+ * pings with {"type":"ping"} and gets {"type":"pong"}; the server pings at
+ * the socket level, and a socket silent for two beats is closed.
  */
 export function attachMessagingSocket(httpServer: Server, currentWorld: () => World): { closeAll(hard?: boolean): void } {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
@@ -132,7 +145,36 @@ export function attachMessagingSocket(httpServer: Server, currentWorld: () => Wo
 
   function serve(ws: WebSocket): void {
     let stop: (() => void) | null = null;
-    const authTimer = setTimeout(() => ws.close(4001, 'auth'), 5000);
+    const { heartbeatMs, authMs } = imChannelTiming;
+    const authTimer = setTimeout(() => ws.close(4001, 'auth'), authMs);
+    let silent = 0;
+    const hear = () => {
+      silent = 0;
+    };
+    ws.on('pong', hear);
+    const beat = setInterval(() => {
+      // Two beats without a word, not even the answer to a ping: the other end is gone.
+      if (++silent >= 2) {
+        ws.terminate();
+        return;
+      }
+      try {
+        ws.ping();
+      } catch {
+        ws.terminate();
+      }
+    }, heartbeatMs);
+    ws.on('message', (data) => {
+      hear();
+      if (!stop) return;
+      let frame: { type?: unknown } = {};
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (frame?.type === 'ping' && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'pong' }));
+    });
     ws.once('message', (data) => {
       clearTimeout(authTimer);
       let frame: { type?: unknown; token?: unknown; lastMessageId?: unknown; epoch?: unknown } = {};
@@ -148,16 +190,19 @@ export function attachMessagingSocket(httpServer: Server, currentWorld: () => Wo
         return;
       }
       const push = (m: StoredMessage) => {
-        if (m.senderUserId === m.targetId && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'message', message: messageView(m) }));
+        if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ type: 'message', message: messageView(m) }));
       };
       stop = world.messaging.listen(member.userId, push);
-      ws.send(JSON.stringify({ type: 'ready', epoch: world.messaging.epoch }));
-      const last = typeof frame.lastMessageId === 'number' && Number.isInteger(frame.lastMessageId) ? frame.lastMessageId : 0;
-      // Ids of another sequence say nothing about this one.
-      if (last > 0 && frame.epoch === world.messaging.epoch) for (const m of world.messaging.receivedAfter(member.userId, last)) push(m);
+      ws.send(JSON.stringify({ type: 'ready', epoch: world.messaging.epoch, lastMessageId: world.messaging.lastMessageId, heartbeatMs }));
+      const last = frame.lastMessageId;
+      // Ids of another sequence say nothing about this one; 0 is "none seen yet" of this one.
+      if (typeof last === 'number' && Number.isInteger(last) && last >= 0 && frame.epoch === world.messaging.epoch) {
+        for (const m of world.messaging.messagesAfter(member.userId, last)) push(m);
+      }
     });
     ws.on('close', () => {
       clearTimeout(authTimer);
+      clearInterval(beat);
       stop?.();
     });
     ws.on('error', () => ws.terminate());

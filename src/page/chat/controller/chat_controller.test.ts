@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInImClient, setImClient, type ImMessage } from '../../../platform/im_client';
+import { ImRefusal, createStandInImClient, setImClient, type ImMessage } from '../../../platform/im_client';
 import { Preferences } from '../../../platform/preferences';
 import { eventBus, kMessageReceivedEventBus } from '../../../shared/event_bus';
 import { ToastUtils } from '../../../shared/toast_utils';
@@ -79,7 +79,7 @@ describe('history', () => {
     });
     const c = chat();
     const el = { scrollTop: 0, scrollHeight: 100, clientHeight: 40 };
-    c.scrollController.element = el as unknown as HTMLElement;
+    c.scrollController.bind(el as unknown as HTMLElement);
     await vi.waitFor(() => expect(im.getHistoryMessages).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 80));
     el.scrollHeight = 900;
@@ -145,7 +145,7 @@ describe('sending', () => {
     c.$dispose();
   });
 
-  it('puts a failed text back into the field and says so; a failed card keeps the field cleared', async () => {
+  it('puts a failed text back into the field and says so; a failed picture says so too and keeps the field cleared', async () => {
     const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
     const c = chat();
     c.textController.text = '  ';
@@ -157,7 +157,7 @@ describe('sending', () => {
     im.failNextSend = true;
     await c.send(1, { text: 'upload/a.png' });
     expect(c.textController.text).toBe('');
-    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls).toEqual([[kSendFailed], [kSendFailed]]);
     expect(c.messageList).toHaveLength(0);
     expect(copies).toHaveLength(0);
     c.$dispose();
@@ -196,6 +196,33 @@ describe('sending', () => {
     expect(toast).toHaveBeenCalledWith(kSendFailed);
     expect(c.textController.text).toBe('');
     expect(copies).toHaveLength(0);
+  });
+
+  it('says the service\'s own reason for a refusal that sending again cannot cure, and keeps the text', async () => {
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => {});
+    vi.spyOn(im, 'sendTextMessage').mockRejectedValueOnce(new ImRefusal('消息内容过长'));
+    const c = chat();
+    const long = '长'.repeat(5001);
+    c.textController.text = long;
+    expect(await c.send(0, { text: long })).toBe(false);
+    expect(toast).toHaveBeenCalledWith('消息内容过长');
+    expect(c.textController.text).toBe(long);
+    expect(copies).toHaveLength(0);
+    c.$dispose();
+  });
+
+  it('shows its own message once when its echo over the channel comes before the reply', async () => {
+    const c = chat();
+    let echo!: ImMessage;
+    const send = im.sendTextMessage.bind(im);
+    vi.spyOn(im, 'sendTextMessage').mockImplementation(async (...a) => {
+      echo = (await send(...a))!;
+      eventBus.emit(kMessageReceivedEventBus, { ...echo, senderUserId: '42' });
+      return echo;
+    });
+    expect(await c.send(0, { text: 'once' })).toBe(true);
+    expect(ids(c)).toEqual([echo.messageId]);
+    c.$dispose();
   });
 
   it('sends a picture only after its upload', async () => {

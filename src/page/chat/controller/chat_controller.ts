@@ -4,7 +4,7 @@
 // share one controller.
 import { Controller, Nav } from '../../../framework';
 import { GeneralApi } from '../../../net/general_api';
-import { IM, kPrivateConversation, type ImMessage } from '../../../platform/im_client';
+import { IM, ImRefusal, kPrivateConversation, type ImMessage } from '../../../platform/im_client';
 import { eventBus, kMessageReceivedEventBus } from '../../../shared/event_bus';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Logger } from '../../../shared/logger';
@@ -47,9 +47,26 @@ export function chatTag(args: ChatPageArguments): string {
   return `chat:${args.privateUserId ?? ''}`;
 }
 
-/** The message list's scroll position, bound by the page to its scrolling element. */
+/**
+ * The message list's scroll position, bound by the page to its scrolling
+ * element. A second page of the same chat binds its own on top; closing it
+ * gives the position back to the page below.
+ */
 export class ChatScrollController {
-  element: HTMLElement | null = null;
+  private readonly bound: HTMLElement[] = [];
+
+  get element(): HTMLElement | null {
+    return this.bound[this.bound.length - 1] ?? null;
+  }
+
+  /** Binds an element; the returned call unbinds that one only. */
+  bind(el: HTMLElement): () => void {
+    this.bound.push(el);
+    return () => {
+      const i = this.bound.lastIndexOf(el);
+      if (i >= 0) this.bound.splice(i, 1);
+    };
+  }
 
   get maxScrollExtent(): number {
     const el = this.element;
@@ -68,7 +85,7 @@ export class ChatScrollController {
   }
 
   dispose(): void {
-    this.element = null;
+    this.bound.length = 0;
   }
 }
 
@@ -220,17 +237,20 @@ export class ChatController extends Controller {
       { text, productInfo, orderListEntity },
     );
     let sent: ImMessage | null = null;
+    let refusal: string | null = null;
     if (target !== null) {
       try {
         sent = await IM.sendTextMessage(kPrivateConversation, target, json);
       } catch (e) {
-        Logger.write(`chat send: ${String(e)}`, true);
+        if (e instanceof ImRefusal) refusal = e.message;
+        else Logger.write(`chat send: ${String(e)}`, true);
       }
     }
     if (!sent || typeof sent.messageId !== 'number') {
+      // Said for every kind, also after the chat has closed: the member left believing it went out.
+      // A refusal that trying again cannot cure says the service's own reason.
+      ToastUtils.show(refusal ?? kSendFailed);
       if (messageType === 0) {
-        // Said also after the chat has closed: the member left believing the text went out.
-        ToastUtils.show(kSendFailed);
         if (!this.isClosed) {
           // Only into an empty field: something typed meanwhile is not overwritten.
           if (this.textController.text === '') this.textController.text = text ?? '';

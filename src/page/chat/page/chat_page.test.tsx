@@ -70,4 +70,27 @@ describe('ChatPage', () => {
     fireEvent.focus(screen.getByLabelText('消息'));
     expect(screen.getByRole('button', { name: '更多' })).toBeTruthy();
   });
+
+  it('keeps the first page scrolling to new messages after a second page of the same chat has closed', () => {
+    const args = { supplierId: 1, privateUserId: 30001, supplierName: 'A' };
+    const first = openChat(args);
+    const c = Registry.find(ChatController, chatTag({ privateUserId: 30001 }));
+    const own = first.container.querySelector('.vedu-list');
+    expect(c.scrollController.element).toBe(own);
+    const second = openChat(args);
+    expect(c.scrollController.element).toBe(second.container.querySelector('.vedu-list'));
+    second.unmount();
+    expect(c.scrollController.element).toBe(own);
+  });
+
+  it('shows a supplier message that is not the app\'s JSON on the supplier\'s side, and the member\'s own on theirs', async () => {
+    im.messages.push(
+      { messageId: 1, senderUserId: '30001', targetId: '30001', objectName: 'RC:TxtMsg', content: { content: 'plain words' }, sentTime: 1 },
+      { messageId: 2, senderUserId: '7', targetId: '30001', objectName: 'RC:TxtMsg', content: { content: 'not json either' }, sentTime: 2 },
+    );
+    const { container } = openChat({ supplierId: 1, privateUserId: 30001 });
+    await vi.waitFor(() => expect(container.querySelectorAll('.chat-row')).toHaveLength(2));
+    const side = (id: number) => container.querySelector(`.chat-row[data-message-id="${id}"]`)?.getAttribute('data-side');
+    expect([side(1), side(2)]).toEqual(['supplier', 'member']);
+  });
 });

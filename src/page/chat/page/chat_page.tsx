@@ -29,7 +29,8 @@ const pickers: ChatPickers = {
 
 function MessageRow({ message, supplierLogo }: { message: ImMessage; supplierLogo?: string }) {
   const content = chatContentOf(message);
-  const supplier = content?.isSupplier === true;
+  // What is not the app's JSON carries no userType: the sender says whose it is.
+  const supplier = content ? content.isSupplier : message.senderUserId === message.targetId;
   const mine = !supplier;
   const picture = content?.messageType === 1;
   const tinted = mine && content?.messageType === 0;
@@ -77,10 +78,7 @@ function ChatBody() {
 
   useEffect(() => {
     const el = listBox.current?.querySelector<HTMLElement>('.vedu-list') ?? null;
-    c.scrollController.element = el;
-    return () => {
-      if (c.scrollController.element === el) c.scrollController.element = null;
-    };
+    return el ? c.scrollController.bind(el) : undefined;
   }, [c]);
 
   const hideSoftKey = () => {

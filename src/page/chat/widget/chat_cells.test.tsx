@@ -62,4 +62,9 @@ describe('chat cells', () => {
     fireEvent.click(lines[2]);
     expect(to).toHaveBeenCalledTimes(1);
   });
+
+  it('shows an order line of several pictures with its first, as the order picker does', () => {
+    const { container } = cell({ messageType: 3, orderInfo: [{ orderId: '1', orderNo: 'N', goodsName: 'A', pic: 'demo/goods/a-1.svg,demo/goods/a-2.svg', buyCount: 1 }] });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${kImageHost()}demo/goods/a-1.svg`);
+  });
 });

@@ -18,6 +18,11 @@ export function chatPicUrl(path: string | null | undefined): string | null {
   return kImageHost() + path.replace(/^\/+/, '');
 }
 
+/** The first picture of a line's comma list of paths, as the order picker shows it. */
+export function firstPicUrl(pics: string | null | undefined): string | null {
+  return chatPicUrl(typeof pics === 'string' ? pics.split(',')[0].trim() : pics);
+}
+
 /** Local date and time of a message. */
 export function chatTime(ms: number | null | undefined): string {
   return typeof ms === 'number' && Number.isFinite(ms) ? dayjs(ms).format('YYYY-MM-DD HH:mm:ss') : '';
@@ -62,7 +67,7 @@ function OrderCard({ content }: { content: ChatContentInfo }) {
             data-testid="chat-order-line"
             style={{ display: 'flex', marginTop: dp(8) }}
           >
-            <LoadImage url={chatPicUrl(line.pic)} width={50} height={50} fit="cover" style={{ borderRadius: dp(4), flex: 'none' }} />
+            <LoadImage url={firstPicUrl(line.pic)} width={50} height={50} fit="cover" style={{ borderRadius: dp(4), flex: 'none' }} />
             <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: dp(8) }}>
               <div style={{ fontSize: dp(13), color: '#333', ...oneLine }}>{line.goodsName ?? ''}</div>
               <div style={{ background: '#F5F5F5', borderRadius: dp(3), padding: dp(4), marginTop: dp(4), fontSize: dp(11), color: '#666' }}>

@@ -10,7 +10,7 @@ import { LoadImage } from '../../../widget/load_image';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import type { ChatController } from '../controller/chat_controller';
 import { linePaid } from '../entity/chat_content_info';
-import { chatPicUrl } from './chat_cells';
+import { chatPicUrl, firstPicUrl } from './chat_cells';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -100,7 +100,7 @@ function OrderPicker({ c }: { c: ChatController }) {
                   <div key={k}>
                     {k > 0 ? <div style={{ height: dp(0.5), background: '#EEEEEE' }} /> : null}
                     <div style={{ display: 'flex', padding: `${dp(6)} 0` }}>
-                      <LoadImage url={chatPicUrl(l.pic?.split(',')[0])} width={56} height={56} fit="cover" style={{ borderRadius: dp(4), flex: 'none' }} />
+                      <LoadImage url={firstPicUrl(l.pic)} width={56} height={56} fit="cover" style={{ borderRadius: dp(4), flex: 'none' }} />
                       <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: dp(8), fontSize: dp(12), color: '#666' }}>
                         <div style={{ fontSize: dp(13), color: '#333', ...oneLine }}>{l.goodsName ?? ''}</div>
                         <div style={oneLine}>{l.skuName ?? ''}</div>

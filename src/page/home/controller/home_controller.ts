@@ -143,6 +143,13 @@ export class HomeController extends Controller {
   private tokenRetry: ReturnType<typeof setTimeout> | null = null;
   private tokenAttempts = 0;
   private readonly onLogin = () => void this.connectRongClould();
+  /** The token was refused on an automatic reconnect: a new one, once, as at start. */
+  private readonly onImTokenRefused = () => {
+    if (this.isClosed || !LoginModelRepository.isLogin) return;
+    void Preferences.remove(kRongAppKey())
+      .catch(() => {})
+      .then(() => this.connectRongClould());
+  };
   private readonly onMessage = (message: ImMessage, left: number) => {
     Logger.write(`🍎 - 我是接收到的消息 - left剩余消息数量(${left})`);
     eventBus.emit(kMessageReceivedEventBus, message);
@@ -198,6 +205,7 @@ export class HomeController extends Controller {
     // Only this controller's own callback: other screens keep theirs.
     eventBus.off(kLoginEventBus, this.onLogin);
     IM.setReceiveCallback(null);
+    IM.setTokenRefusedCallback?.(null);
   }
 
   // ---------------------------------------------------------------- start-up
@@ -234,6 +242,8 @@ export class HomeController extends Controller {
         Logger.write(`Current connectivity status: ${result}`);
         this.connectivityResult = result;
         if (result !== 'none' && this.tokenRetry) this.retryConnectNow();
+        // Back online: the chat channel comes back now, not after its pause.
+        if (result !== 'none') IM.reconnectNow?.();
         this.update();
       });
     }
@@ -373,6 +383,7 @@ export class HomeController extends Controller {
       this.tokenAttempts = 0;
       await Preferences.setString(key, token).catch(() => {});
       IM.setReceiveCallback(this.onMessage);
+      IM.setTokenRefusedCallback?.(this.onImTokenRefused);
       let result;
       try {
         result = await IM.connect(token);
