@@ -1,7 +1,7 @@
 // The demo member works the cart tab: the stock limit, the totals of ticked
 // lines, a box that cannot be ticked, a favourite in edit mode and a swipe
 // delete, each read back from the stand-in.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { demoSession, presetStorage } from './support/session';
 
@@ -100,6 +100,9 @@ test('stock limit, totals, the disabled box, a favourite in edit mode and a swip
     await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
     const remove = cartTab(page).locator('.adm-swipe-action', { hasText: '凉山薄壳核桃' }).getByRole('button', { name: '删除' });
     await expect(remove).toBeInViewport({ ratio: 0.9 });
+    // The first touch of the row built its swipe row and still opened it; the pane is 0.4 of the line.
+    const pane = (await cartTab(page).locator('.adm-swipe-action', { hasText: '凉山薄壳核桃' }).locator('.adm-swipe-action-actions-right').boundingBox())!;
+    expect(Math.abs(pane.width - 0.4 * box.width)).toBeLessThan(1.5);
     await remove.tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('是否确定删除已选中的商品?')).toBeVisible();
@@ -111,4 +114,70 @@ test('stock limit, totals, the disabled box, a favourite in edit mode and a swip
     // Begun outside edit mode, the delete leaves it so.
     await expect(cartTab(page).getByRole('button', { name: '编辑' })).toBeVisible();
   });
+});
+
+/** Where a tap lands on this control: the box of the points whose topmost element is it or inside it. */
+function hitBox(control: Locator) {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let x = Math.floor(r.left - 40); x <= r.right + 40; x++) {
+      for (let y = Math.floor(r.top - 40); y <= r.bottom + 40; y++) {
+        const hit = document.elementFromPoint(x + 0.5, y + 0.5);
+        if (!hit || !el.contains(hit)) continue;
+        [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+      }
+    }
+    return { width: right - left, height: bottom - top };
+  });
+}
+
+/** Whether every point drawn for this control still lands on it (no neighbour's hit area covers it). */
+function keepsItsArea(control: Locator) {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    for (let x = Math.ceil(r.left); x < r.right - 1; x++) {
+      for (let y = Math.ceil(r.top); y < r.bottom - 1; y++) {
+        const hit = document.elementFromPoint(x + 0.5, y + 0.5);
+        if (!hit || !el.contains(hit)) return false;
+      }
+    }
+    return true;
+  });
+}
+
+test('finger-sized steppers in the cart and at checkout, and the order card\'s store header, their neighbours untouched', async ({ page, standIn }) => {
+  await openCart(page, standIn);
+  const millet = row(page, '恩施富硒小米 500克');
+  await millet.scrollIntoViewIfNeeded();
+  for (const name of ['减少', '增加']) {
+    const hit = await hitBox(millet.getByRole('button', { name }));
+    expect(hit.width).toBeGreaterThanOrEqual(44);
+    expect(hit.height).toBeGreaterThanOrEqual(44);
+  }
+  for (const neighbour of [millet.getByLabel('数量'), millet.getByRole('button', { name: /^规格/ }), millet.getByRole('checkbox')]) {
+    expect(await keepsItsArea(neighbour)).toBe(true);
+  }
+
+  await cartTab(page).getByRole('checkbox', { name: '选择恩施硒源生态食品有限公司' }).tap();
+  await cartTab(page).getByRole('button', { name: '去结算' }).tap();
+  const checkout = page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
+  await expect(checkout.getByRole('heading', { name: '确认订单' })).toBeVisible();
+  const line = checkout.locator('.submit-line').first();
+  for (const name of ['减少', '增加']) {
+    const hit = await hitBox(line.getByRole('button', { name }));
+    expect(hit.width).toBeGreaterThanOrEqual(44);
+    expect(hit.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(await keepsItsArea(line.getByLabel('数量'))).toBe(true);
+  await checkout.getByRole('button', { name: '返回' }).tap();
+
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.locator('[data-tab="3"] [data-shortcut="全部订单"]').getByRole('button').tap();
+  const orders = page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
+  const header = orders.locator('[data-order-id] .order-card-store').first();
+  await expect(header).toBeVisible();
+  const hit = await hitBox(header);
+  expect(hit.height).toBeGreaterThanOrEqual(44);
+  expect(hit.width).toBeGreaterThanOrEqual(44);
 });

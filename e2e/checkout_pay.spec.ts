@@ -68,6 +68,15 @@ test('the worked example: a new address refetches fees, a double tap places one 
 
   await checkOut(page, { group: '恩施硒源生态食品有限公司' });
   const checkout = top(page);
+  await test.step('the bottom bar stands above the bottom inset, as the pay page\'s does', async () => {
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-bottom', '34px'));
+    const bar = await checkout.getByTestId('submit-bar').evaluate((el) => {
+      const st = getComputedStyle(el);
+      return [st.paddingBottom, el.getBoundingClientRect().height];
+    });
+    expect(bar).toEqual(['34px', 84]);
+    await page.evaluate(() => document.documentElement.style.removeProperty('--safe-bottom'));
+  });
   await test.step('the default address: goods 24, fee 6, 20 from the assistance balance, ¥10 to pay', async () => {
     await expect(checkout.getByText('文三路 90 号 1 幢 501 室')).toBeVisible();
     await expect(checkout.getByTestId('pay-amount')).toHaveText('¥10');

@@ -181,16 +181,28 @@ test('logistics, packages and receipt on the card and in the detail; the 17-hour
   const paid = (await m.list(1))[0].orderId;
   await standIn.post('/api/test/orders/ship', { orderId: paid, expressName: '中通快递', expressNumber: 'ZT9000000001', trace: '【杭州市】已揽收' });
   await standIn.post('/api/test/orders/trace', { orderId: paid, packageIndex: 0, content: '快件已到达【杭州转运中心】' });
+  // A long entry ends with what the member needs most.
+  const pickup = `快件已由【杭州文三路菜鸟驿站】代收，${'请凭取件码及时领取您的包裹，驿站营业时间为每日早八点至晚九点，'.repeat(4)}取件码 8-3-2046`;
+  await standIn.post('/api/test/orders/trace', { orderId: paid, packageIndex: 0, content: pickup });
   const shipped = (await m.list(2)).map((o) => o.orderId).filter((id) => id !== paid);
   await start(page);
 
   await fromMine(page, 3);
   await card(page, paid).getByText('查看物流').tap();
   await expect(title(page)).toHaveText('查看物流');
-  await expect(top(page).getByText('快件已到达【杭州转运中心】')).toBeVisible();
+  await expect(top(page).getByText(pickup)).toBeVisible();
   await top(page).getByText('中通快递').tap();
   await expect(title(page)).toHaveText('物流详情');
-  await expect(top(page).getByTestId('trace-row')).toHaveCount(2);
+  await expect(top(page).getByTestId('trace-row')).toHaveCount(3);
+  // Taller than its row's least height, the long entry is shown whole.
+  const long = top(page).getByTestId('trace-row').first();
+  await expect(long).toContainText('取件码 8-3-2046');
+  const fits = await long.evaluate((row) => {
+    const text = row.lastElementChild!.getBoundingClientRect();
+    const box = row.getBoundingClientRect();
+    return row.scrollHeight <= row.clientHeight && text.bottom <= box.bottom && box.height > 95;
+  });
+  expect(fits).toBe(true);
   await top(page).getByText('复制').tap();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ZT9000000001');

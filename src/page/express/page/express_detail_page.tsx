@@ -5,8 +5,12 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import type { COrderExpressEntity, COrderExpressInfo } from '../../order/entity/c_order_express_entity';
 import { monthDayTime } from '../../order/controller/order_time';
 import { CopyTag } from '../widget/copy_tag';
+import './express_detail.css';
 
-/** Row and connector heights of a trace row: the first is fixed, a long text gets the tall row. */
+/**
+ * Least row and connector heights of a trace row: the first is fixed, a long
+ * text gets the tall row. A text longer still makes its row grow: none is cut.
+ */
 export function traceRowHeights(index: number, content: string | undefined): { row: number; line: number } {
   const long = (content?.length ?? 0) > 100;
   return { row: index === 0 ? 95 : long ? 170 : 80, line: long ? 152 : 62 };
@@ -15,19 +19,19 @@ export function traceRowHeights(index: number, content: string | undefined): { r
 function TraceRow({ info, index, last }: { info: COrderExpressInfo; index: number; last: boolean }) {
   const { row, line } = traceRowHeights(index, info.content);
   return (
-    <div data-testid="trace-row" style={{ height: dp(row), display: 'flex', background: '#FFF', padding: `0 ${dp(15)}`, overflow: 'hidden' }}>
-      <div style={{ width: dp(80), fontSize: dp(12), color: '#999', paddingTop: dp(2), flexShrink: 0 }}>{monthDayTime(info.time)}</div>
-      <div style={{ width: dp(30), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+    <div data-testid="trace-row" className="trace-row" style={{ minHeight: dp(row) }}>
+      <div className="trace-row-time">{monthDayTime(info.time)}</div>
+      <div className="trace-row-rail">
         {index === 0 ? (
           <LoadAssetImage name="order/order_express" format="svg" width={20} height={20} />
         ) : (
-          <div style={{ boxSizing: 'border-box', width: dp(12), height: dp(12), borderRadius: '50%', border: `${dp(1)} solid #CCC`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: dp(6), height: dp(6), borderRadius: '50%', background: '#CCC' }} />
+          <div className="trace-row-dot">
+            <div />
           </div>
         )}
-        {last ? null : <div style={{ width: dp(1), height: dp(line), background: '#DDD' }} />}
+        {last ? null : <div className="trace-row-line" style={{ minHeight: dp(line) }} />}
       </div>
-      <div style={{ flex: 1, minWidth: 0, fontSize: dp(13), color: index === 0 ? '#333' : '#999', lineHeight: 1.5 }}>{info.content ?? ''}</div>
+      <div className={index === 0 ? 'trace-row-text trace-row-text-newest' : 'trace-row-text'}>{info.content ?? ''}</div>
     </div>
   );
 }

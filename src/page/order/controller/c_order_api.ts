@@ -2,6 +2,7 @@
 // actions on an order. Callers build one per call.
 import { DioClient } from '../../../net/dio_client';
 import { apiCall, apiCallOk } from '../../../net/api_call';
+import type { AppResponse } from '../../../net/app_response';
 import { JsonNum, type JsonObject } from '../../../net/json';
 import { JsonReader, JsonTypeError, asObject } from '../../../net/json_reader';
 import type { QueryMap } from '../../../net/query';
@@ -26,6 +27,11 @@ export const kGetRefundDetail = '/api/saleOrderRefund/getRefundDetail';
 export const kOrderRefundApply = '/api/saleOrderRefund/orderRefundApply';
 export const kOrderRefundRevoke = '/api/saleOrderRefund/orderRefundRevoke';
 export const kOrderRefundGoodsReturn = '/api/saleOrderRefund/orderRefundGoodsReturn';
+
+/** A fee the server would not give; `reason` is its message, when it sent one a member can read. */
+export class FeeRefusal {
+  constructor(readonly reason: string | null) {}
+}
 
 /** Orders and refunds page by 20. */
 export const kOrderPageSize = 20;
@@ -60,14 +66,22 @@ function readOrderIds(body: JsonObject): number[] {
 export class COrderApi {
   protected readonly client = new DioClient();
 
-  /** One line's shipping fee; null when refused, silently (no indicator, no toast). */
-  getExpress(templateId: number | undefined, orderCount: number, provinceCode: number | undefined): Promise<JsonNum | null> {
-    return apiCall(this.client, kGetExpress, {
+  /**
+   * One line's shipping fee, or why there is none: refused silently (no
+   * indicator, no toast), with the server's reason when it gave one.
+   */
+  async getExpress(templateId: number | undefined, orderCount: number, provinceCode: number | undefined): Promise<JsonNum | FeeRefusal> {
+    let reply: AppResponse | undefined;
+    const watched = { post: async (path, options) => (reply = await this.client.post(path, options)) } as DioClient;
+    const fee = await apiCall(watched, kGetExpress, {
       queryParameters: { templateId, provinceCode, orderCount, userId: LoginModelRepository.userId },
       loading: null,
       failure: 'silent',
       read: (body) => new JsonReader(body, 'getExpress').num('express') ?? null,
     });
+    if (fee !== null) return fee;
+    const told = reply && !reply.ok && !reply.unreadable && !reply.untold ? reply.msg?.trim() : undefined;
+    return new FeeRefusal(told || null);
   }
 
   /** Places the checkout's order body as it is; the ids of the orders created. */

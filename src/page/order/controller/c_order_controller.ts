@@ -153,12 +153,18 @@ export class COrderController extends Controller {
   }
 
   onConfirmProduct(order: MyOrderListEntity): void {
-    ZRTDialog.show('是否确认收货？', () => void this.runAction(() => new COrderApi().confirmOrder(order.orderId)), { title: '提示' });
+    ZRTDialog.show(
+      '是否确认收货？',
+      () => void this.runAction(() => new COrderApi().confirmOrder(order.orderId), { countsChange: true }),
+      { title: '提示' },
+    );
   }
 
-  private async runAction(action: () => Promise<boolean>): Promise<void> {
+  private async runAction(action: () => Promise<boolean>, { countsChange = false } = {}): Promise<void> {
     try {
-      if (await action()) await this.onRefresh();
+      if (!(await action())) return;
+      await this.onRefresh();
+      if (countsChange) eventBus.emit(kOrderCountEventBus);
     } catch (e) {
       Logger.write(String(e), true);
     }

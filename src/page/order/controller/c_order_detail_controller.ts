@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { ReplyFormatError } from '../../../net/api_call';
 import { JsonNum } from '../../../net/json';
 import { Pages } from '../../../routes/pages';
-import { eventBus, kOrderRefreshEventBus } from '../../../shared/event_bus';
+import { eventBus, kOrderCountEventBus, kOrderRefreshEventBus } from '../../../shared/event_bus';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { ZRTDialog } from '../../../shared/zrt_dialog';
@@ -155,9 +155,10 @@ export class COrderdetailController extends Controller {
       if (this.countdownTimer !== timer) return;
       this.caculateTime(ms);
       if (ms === 0) {
-        // Time is up: the backend has closed the order; show it once.
+        // Time is up: the backend has closed the order; show it once, here,
+        // in the order centre beneath and in the badges.
         this.countdownTimer = undefined;
-        void this.fectOrderDetail();
+        void this.stateChanged();
       }
     }, this.now);
     this.countdownTimer = timer;
@@ -188,7 +189,7 @@ export class COrderdetailController extends Controller {
       Logger.write(String(e), true);
       return;
     }
-    await this.reloadAll();
+    await this.stateChanged();
     ToastUtils.show('订单取消成功！');
   }
 
@@ -198,7 +199,7 @@ export class COrderdetailController extends Controller {
     this.confirming = true;
     try {
       if (!(await new COrderApi().confirmOrder(this.header?.orderId))) return;
-      await this.reloadAll();
+      await this.stateChanged();
       ToastUtils.show('商品收货已完成！');
     } catch (e) {
       Logger.write(String(e), true);
@@ -207,9 +208,10 @@ export class COrderdetailController extends Controller {
     }
   }
 
-  /** This order and, when an order centre is open, its list. */
-  private async reloadAll(): Promise<void> {
+  /** The order's state changed: this order, the open order centre's list and the badges catch up. */
+  private async stateChanged(): Promise<void> {
     await Promise.all([COrderController.to?.onRefresh(), this.fectOrderDetail()]);
+    eventBus.emit(kOrderCountEventBus);
   }
 
   delete(): void {

@@ -18,6 +18,7 @@ import { SpuInfo } from '../../product/entity/sku_info';
 import { COrderInfo } from '../entity/c_order_entity';
 import { OrderRefundInfo } from '../entity/order_refund_info';
 import { showRefundInfoSheet, showRefundReasonSheet } from '../widget/refund_sheets';
+import { CRefundAfterController } from './c_refund_after_controller';
 import { COrderApi } from './c_order_api';
 import { isReasonIndex, kRefundReasons } from './refund_reasons';
 
@@ -186,6 +187,9 @@ export class CRefundAfterApplyController extends Controller {
         refundId: this.orderRefundInfo?.refundId ?? null,
         supplierId: this.supplierId,
       });
+      // A new or renewed application: the refund list, when open, shows it.
+      // Before the toast, whose reload indicator would take it down.
+      if (ok) await CRefundAfterController.maybe?.onRefresh();
     } catch (e) {
       Logger.write(String(e), true);
     } finally {

@@ -155,7 +155,9 @@ export class CRefundAfterDetailController extends Controller {
 
   private async sendTrackingNumber(text: string, refundId: number | undefined): Promise<void> {
     try {
-      if (await new COrderApi().orderRefundGoodsReturn(text, refundId)) await this.fectOrderDetail();
+      if (!(await new COrderApi().orderRefundGoodsReturn(text, refundId))) return;
+      // The list beneath, when open, must not offer the entry a second time.
+      await Promise.all([this.fectOrderDetail(), CRefundAfterController.maybe?.onRefresh()]);
     } catch (e) {
       Logger.write(String(e), true);
     }

@@ -16,7 +16,7 @@ import { ProductInfo, SaleSupplierInfo } from '../../product/entity/product_info
 import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
 import { MyOrderListEntity } from '../entity/my_order_entity';
 import { COrderSunmitController, kExpressFailedText, orderLineKey, ordersPlacedBy, usableSupportOf } from './c_submit_order_controller';
-import { COrderApi } from './c_order_api';
+import { COrderApi, FeeRefusal } from './c_order_api';
 
 const kExpress = '/api/saleGoods/getExpress';
 const kOrder = '/api/saleOrder/orderGoods';
@@ -322,11 +322,58 @@ describe('checkout', () => {
     expect(toast.mock.calls).toEqual([['请选择收货地址']]);
   });
 
-  it('reads the shipping fee as sent and gives null on a refusal, silently', async () => {
-    backend({ [kExpress]: fees({ 1: '6.0' }) });
-    expect((await new COrderApi().getExpress(1, 1, 330000))?.text).toBe('6.0');
-    expect(await new COrderApi().getExpress(2, 1, 330000)).toBeNull();
+  it('reads the shipping fee as sent; a refusal, silently, with the server\'s reason when it gave one', async () => {
+    backend({
+      [kExpress]: (o) => {
+        const t = Number((o.queryParameters as Record<string, unknown>).templateId);
+        return [`{"status":"0","express":6.0}`, '{"status":"1"}', '{"status":"1","msg":"该地区暂不支持配送"}', '{"status":"0"}'][t - 1];
+      },
+    });
+    const fee = await new COrderApi().getExpress(1, 1, 330000);
+    expect(fee instanceof JsonNum && fee.text).toBe('6.0');
+    expect(await new COrderApi().getExpress(2, 1, 330000)).toEqual(new FeeRefusal(null));
+    expect(await new COrderApi().getExpress(3, 1, 540000)).toEqual(new FeeRefusal('该地区暂不支持配送'));
+    expect(await new COrderApi().getExpress(4, 1, 330000)).toEqual(new FeeRefusal(null));
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('an address the fee template does not serve: the server\'s reason, and no fee or assistance part of the address before', async () => {
+    const sent = backend({
+      [kExpress]: (o) =>
+        (o.queryParameters as Record<string, unknown>).provinceCode === 540000 ? '{"status":"1","msg":"该地区暂不支持配送"}' : '{"status":"0","express":6}',
+    });
+    const groups = workedExample();
+    const c = controller(groups, '100');
+    await c.getAllExpress();
+    expect([c.usableSupport.text, c.payAmount.toString()]).toEqual(['27.0', '9']);
+    c.addressInfo = Object.assign(address(), { province: 540000 });
+    await c.getAllExpress();
+    expect([c.expressFailed, c.expressRefusal, c.usableSupport.text]).toEqual([true, '该地区暂不支持配送', '0.0']);
+    // The goods do not depend on the address; the fees of the first address are gone.
+    expect([groups[0].goodsAmount.toString(), groups[0].expressAmount.toString()]).toEqual(['24', '0']);
+    expect(toast.mock.calls).toEqual([['该地区暂不支持配送']]);
+    await c.submitOrder();
+    expect(toast.mock.calls).toEqual([['该地区暂不支持配送'], ['该地区暂不支持配送']]);
+    expect(sent.filter((s) => s.path === kOrder)).toEqual([]);
+  });
+
+  it('once the order is placed the screen holds it: counts and the address take no edits, and "提交订单" pays that order', async () => {
+    const sent = backend({ [kExpress]: fees({ 1: '6', 2: '0' }), [kOrder]: '{"status":"0","orderIds":[31]}' });
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const groups = workedExample();
+    const [a] = groups[0].shoppingCartListVOS;
+    const c = controller(groups, '20');
+    await c.getAllExpress();
+    await c.submitOrder();
+    expect(c.locked).toBe(true);
+    for (let i = 0; i < 3; i++) c.add(a);
+    c.reduce(a);
+    c.onChanged('5', a);
+    await c.onChangeAddress();
+    expect([a.buyCount, a.countController.text, c.totalAmount.toString()]).toEqual([2, '2', '30']);
+    await c.submitOrder();
+    expect(sent.filter((s) => s.path === kOrder)).toHaveLength(1);
+    expect(push.mock.calls.map(([page]) => page)).toEqual([Pages.SelectPayTypePage, Pages.SelectPayTypePage]);
   });
 });
 

@@ -18,9 +18,11 @@ import { MyAddressInfo } from '../../mine/entity/my_address_info';
 import type { ProductInfo } from '../../product/entity/product_info';
 import { ShopCarInfo } from '../../shop_car/entity/shop_car_info';
 import type { MyOrderListEntity } from '../entity/my_order_entity';
-import { COrderApi, kOrderPageSize } from './c_order_api';
+import { COrderApi, FeeRefusal, kOrderPageSize } from './c_order_api';
 
 export const kExpressFailedText = '运费获取失败，请稍后重试';
+/** Shown for a sum that could not be had (a fee refused for this address). */
+export const kUnknownAmount = '--';
 /** The count field takes at most this many digits. */
 export const kMaxCountDigits = 5;
 
@@ -90,8 +92,14 @@ export class COrderSunmitController extends Controller {
   orderNo: string | undefined;
   /** The part of the balance this order may use, in the form it has (the balance's own, or a computed real). */
   usableSupport = new JsonNum('0.0');
-  /** The latest recomputation could not fetch every fee: its sums were not taken. */
+  /**
+   * The latest recomputation could not fetch every fee: the fees, the sums
+   * with them and the assistance part are not known (none of an earlier
+   * address or count is shown in their place).
+   */
   expressFailed = false;
+  /** Why the server refused a fee of the latest recomputation, when it said. */
+  expressRefusal: string | null = null;
   /** A submission is on its way. */
   submitting = false;
   /** The orders this checkout placed: pressed again, it opens their payment instead of ordering twice. */
@@ -147,9 +155,14 @@ export class COrderSunmitController extends Controller {
     }
   }
 
-  /** The line's fee for the delivery province; null when it could not be had. */
-  async getExpress(line: ProductInfo): Promise<JsonNum | null> {
+  /** The line's fee for the delivery province, or the refusal. */
+  async getExpress(line: ProductInfo): Promise<JsonNum | FeeRefusal> {
     return new COrderApi().getExpress(line.templateId, line.buyCount, this.addressInfo?.province);
+  }
+
+  /** The order was placed: what it holds (lines, counts, remarks, address) no longer changes here. */
+  get locked(): boolean {
+    return this.placed !== null;
   }
 
   /**
@@ -170,41 +183,46 @@ export class COrderSunmitController extends Controller {
     let eligible = new Decimal(0);
     const amounts: { group: ShopCarInfo; fees: Decimal; goods: Decimal }[] = [];
     let failed = false;
+    let refusal: string | null = null;
     for (const group of this.shopCarList) {
       let fees = new Decimal(0);
       let goods = new Decimal(0);
       for (const line of group.shoppingCartListVOS) {
         count += line.buyCount;
-        let fee: JsonNum | null = null;
+        let fee: JsonNum | FeeRefusal | null = null;
         try {
           fee = await this.getExpress(line);
         } catch (e) {
           Logger.write(String(e), true);
         }
         if (generation !== this.generation || this.isClosed) return;
-        if (fee === null) {
+        const lineGoods = dec(line.price).times(line.buyCount);
+        goods = goods.plus(lineGoods);
+        if (!(fee instanceof JsonNum)) {
           failed = true;
+          refusal ??= fee?.reason ?? null;
           continue;
         }
-        const lineGoods = dec(line.price).times(line.buyCount);
         fees = fees.plus(dec(fee));
-        goods = goods.plus(lineGoods);
         total = total.plus(lineGoods).plus(dec(fee));
         if (line.isGoodsSupport === 1) eligible = eligible.plus(lineGoods).plus(dec(fee));
       }
       amounts.push({ group, fees, goods });
     }
+    const newRefusal = refusal !== null && refusal !== this.expressRefusal;
     this.expressFailed = failed;
+    this.expressRefusal = refusal;
     this.totalCount = count;
-    if (!failed) {
-      for (const a of amounts) {
-        a.group.expressAmount = a.fees;
-        a.group.goodsAmount = a.goods;
-      }
-      this.totalAmount = round2(total);
-      this.usableSupport = usableSupportOf(eligible, this.supportBalance);
+    // The goods sums hold whatever the address; the fees only when all came.
+    for (const a of amounts) {
+      a.group.goodsAmount = a.goods;
+      a.group.expressAmount = a.fees;
     }
+    this.totalAmount = round2(total);
+    this.usableSupport = failed ? new JsonNum('0.0') : usableSupportOf(eligible, this.supportBalance);
     this.update();
+    // Said once when it comes up (a new address, say), and again at every submit.
+    if (newRefusal) ToastUtils.show(refusal!);
   }
 
   /** What the member pays: the total less the assistance part, two decimals. */
@@ -218,6 +236,7 @@ export class COrderSunmitController extends Controller {
   }
 
   add(line: ProductInfo): void {
+    if (this.locked) return;
     if (String(line.buyCount + 1).length > kMaxCountDigits) return;
     this.setCount(line, line.buyCount + 1);
     void this.getAllExpress();
@@ -225,6 +244,7 @@ export class COrderSunmitController extends Controller {
   }
 
   reduce(line: ProductInfo): void {
+    if (this.locked) return;
     if (line.buyCount <= 1) return ToastUtils.show('最少1件');
     this.setCount(line, line.buyCount - 1);
     void this.getAllExpress();
@@ -233,6 +253,7 @@ export class COrderSunmitController extends Controller {
 
   /** The field holds digits only, at most five, without leading zeros. */
   onChanged(text: string, line: ProductInfo): void {
+    if (this.locked) return;
     const n = /^\d+$/.test(text) ? Number(text) : 0;
     if (n > 0) {
       line.countController.text = text;
@@ -245,6 +266,7 @@ export class COrderSunmitController extends Controller {
   }
 
   async onChangeAddress(): Promise<void> {
+    if (this.locked) return;
     const picked = await Nav.to<unknown>(Pages.MyAddressPage, { arguments: true });
     if (!(picked instanceof MyAddressInfo) || this.isClosed) return;
     this.addressInfo = picked;
@@ -329,7 +351,7 @@ export class COrderSunmitController extends Controller {
       }
       if (this.isClosed) return;
       if (this.expressFailed) {
-        ToastUtils.show(kExpressFailedText);
+        ToastUtils.show(this.expressRefusal ?? kExpressFailedText);
         return;
       }
       // The order body carries no token of its own: what was placed is told
@@ -388,9 +410,14 @@ export class COrderSunmitController extends Controller {
     return all;
   }
 
-  /** Orders placed: the cart, the product page and the order badges hear of it, and their payment opens. */
+  /**
+   * Orders placed: the cart, the product page and the order badges hear of it,
+   * and their payment opens. From now on the screen shows what was ordered and
+   * takes no edits: "提交订单" opens the payment of these orders.
+   */
   private opened(placed: PlacedOrder): void {
     this.placed = placed;
+    this.update();
     eventBus.emit(kAddShopCarEventBus);
     eventBus.emit(kProductSubmitEventBus);
     eventBus.emit(kOrderCountEventBus);

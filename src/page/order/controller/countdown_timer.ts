@@ -1,7 +1,7 @@
 // The payment countdown: reports the time left to a deadline at once, then
-// on every whole second, and 0 once when the deadline has passed. Each report
-// is taken from the clock, not from a tick count, so it stays right after
-// the page has been in the background.
+// just after every whole second, and 0 once when the deadline has passed.
+// Each report is taken from the clock, not from a tick count, so it stays
+// right after the page has been in the background.
 
 export type CountdownTick = (remainingMs: number) => void;
 
@@ -43,8 +43,9 @@ export class CountdownTimer {
     }
     this.onTick(left);
     if (!this.running) return;
-    // The next report falls on the next whole second of time left.
-    const delay = left % this.interval || this.interval;
+    // The shown second changes 1 ms past the edge: aimed at the edge itself, a
+    // timer on time reports the second that is ending, and a late one skips one.
+    const delay = (left % this.interval) + 1;
     this.timer = setTimeout(() => this.report(), delay);
   }
 }

@@ -282,6 +282,24 @@ describe('payment countdown', () => {
     expect(c.countdownTimer).toBeUndefined();
   });
 
+  it('time up: the open order centre beneath reloads its list and the badges recount', async () => {
+    vi.useFakeTimers({ now: NOW });
+    const list = vi.spyOn(COrderApi.prototype, 'getUserOrderList').mockResolvedValue(page([5]));
+    vi.spyOn(COrderApi.prototype, 'getOrderDetail')
+      .mockResolvedValueOnce(order({ createdAgo: 30 * 60_000 - 1500, cancelTime: 30 }))
+      .mockResolvedValue(order({ status: 5 }));
+    const centre = listController(1);
+    vi.spyOn(COrderController, 'to', 'get').mockReturnValue(centre);
+    const counted = vi.fn();
+    eventBus.on(kOrderCountEventBus, counted);
+    const c = detailController();
+    await c.fectOrderDetail();
+    expect([list.mock.calls.length, counted.mock.calls.length]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(c.orderStatusText).toBe('交易关闭');
+    expect([list.mock.calls.length, counted.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('replaces the held countdown on a reload', async () => {
     vi.useFakeTimers({ now: NOW });
     vi.spyOn(COrderApi.prototype, 'getOrderDetail').mockResolvedValue(order({ createdAgo: 60_000, cancelTime: 30 }));
@@ -383,6 +401,21 @@ describe('order detail actions', () => {
     expect(detail).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('商品收货已完成！');
     expect(ZRTDialog.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a receipt in the detail', (c: COrderdetailController) => c.onConfirmProduct()],
+    ['a cancel in the detail', async (c: COrderdetailController) => c.cancelOrder()],
+    ['a receipt on a card', async () => listController(2).onConfirmProduct(MyOrderListEntity.fromJson(parseJson('{"orderId":5}')))],
+  ])('the badges recount after %s', async (_n, act) => {
+    vi.spyOn(COrderApi.prototype, 'confirmOrder').mockResolvedValue(true);
+    vi.spyOn(COrderApi.prototype, 'cancelOrder').mockResolvedValue(true);
+    vi.spyOn(COrderApi.prototype, 'getOrderDetail').mockResolvedValue(order({ status: 4 }));
+    vi.spyOn(COrderApi.prototype, 'getUserOrderList').mockResolvedValue(page([]));
+    const counted = vi.fn();
+    eventBus.on(kOrderCountEventBus, counted);
+    await act(detailController());
+    await vi.waitFor(() => expect(counted).toHaveBeenCalledTimes(1));
   });
 
   it('pays with the header amounts and 0.0 support when none was recorded', async () => {

@@ -150,11 +150,18 @@ describe('submitting the application', () => {
     expect(backTimes).toHaveBeenCalledWith(2);
   });
 
-  it('applying again carries the earlier refund\'s id', async () => {
+  it('applying again carries the earlier refund\'s id, and the open refund list reloads before "提交成功"', async () => {
     const apply = vi.spyOn(COrderApi.prototype, 'applyRefund').mockResolvedValue(true);
+    const list = vi.spyOn(COrderApi.prototype, 'getUserRefundList').mockImplementation(async () => {
+      expect(toast).not.toHaveBeenCalledWith('提交成功');
+      return refundPage([7]);
+    });
+    await openRefundList();
     const c = applyController({ orderInfo: line(detailLine), orderRefundInfo: refundOf({ refundId: 60007, refundReason: 3, remark: 'r', refundAmount: 5 }) });
     await c.send();
     expect(apply.mock.calls[0][0]).toMatchObject({ refundId: 60007, refundCause: 3 });
+    expect(list.mock.calls).toEqual([[1]]);
+    expect(toast).toHaveBeenLastCalledWith('提交成功');
   });
 
   it('ignores taps while the request is out, and takes them again after a transport failure', async () => {
@@ -223,6 +230,13 @@ describe('proof pictures', () => {
 });
 
 /** A refund list page of n entries in the given states. */
+/** A refund list open beneath, without its own first load. */
+async function openRefundList(): Promise<void> {
+  const list = new CRefundAfterController();
+  vi.spyOn(list, 'onReady').mockImplementation(() => {});
+  Registry.put(list);
+}
+
 function refundPage(states: number[], firstId = 1): COrderRefundEntity {
   return COrderRefundEntity.fromJson(json({
     list: states.map((refundStatus, i) => ({
@@ -346,6 +360,18 @@ describe('the refund detail', () => {
     dialogs[1].confirm();
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(sendNumber).toHaveBeenLastCalledWith('YT99', 60001);
+  });
+
+  it('an accepted tracking number reloads the open refund list too', async () => {
+    const dialogs = captureTrackingDialogs();
+    const list = vi.spyOn(COrderApi.prototype, 'getUserRefundList').mockResolvedValue(refundPage([7]));
+    vi.spyOn(COrderApi.prototype, 'orderRefundGoodsReturn').mockResolvedValue(true);
+    const { c } = await loaded(detailReply({ refundId: 60001, refundStatus: 8 }));
+    await openRefundList();
+    c.enterTheTrackingNumber();
+    dialogs[0].controller.text = 'YT99';
+    dialogs[0].confirm();
+    await vi.waitFor(() => expect(list.mock.calls).toEqual([[1]]));
   });
 
   it('a revoke closes the detail and reloads the list only when the list is open', async () => {

@@ -219,7 +219,7 @@ function OrderBody({ c, e, tag }: { c: COrderdetailController; e: COrderEntity; 
           </div>
         </div>
         {e.saleOrderItem.length > 0 ? <OrderDetailProductView saleOrderItem={e.saleOrderItem} tag={tag} /> : null}
-        <div style={{ background: '#FFF', margin: `0 ${dp(10)}`, padding: `0 ${dp(15)} ${dp(15)}`, borderRadius: `0 0 ${dp(5)} ${dp(5)}` }}>
+        <div data-testid="order-amounts" style={{ background: '#FFF', margin: `0 ${dp(10)}`, padding: `0 ${dp(15)} ${dp(15)}`, borderRadius: `0 0 ${dp(5)} ${dp(5)}` }}>
           <div style={{ height: dp(15) }} />
           {Gaps.line}
           <div style={{ height: dp(5) }} />

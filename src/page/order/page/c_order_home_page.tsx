@@ -4,10 +4,12 @@ import { usePutController, useRouteArguments } from '../../../framework/hooks';
 import { AppColors } from '../../../shared/app_theme';
 import { dp } from '../../../shared/screen';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { activateOnKeys } from '../../../widget/tap_props';
 import { COrderController } from '../controller/c_order_controller';
 import { COrderListPage } from './c_order_list_page';
 
-function BottomNavigationBarItems({ c }: { c: COrderController }) {
+/** The tab bar under the page bar: one tab per order state. */
+function OrderStatusTabs({ c }: { c: COrderController }) {
   return (
     <div role="tablist" aria-label="订单状态" style={{ height: '100%', display: 'flex' }}>
       {c.tabTitles.map((title, i) => {
@@ -19,9 +21,7 @@ function BottomNavigationBarItems({ c }: { c: COrderController }) {
             aria-selected={selected}
             tabIndex={0}
             onClick={() => c.increment(i)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') c.increment(i);
-            }}
+            onKeyDown={activateOnKeys(() => c.increment(i))}
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <span
@@ -47,7 +47,7 @@ export default function COrderHomePage({ index }: { index?: number }) {
   const c = usePutController(COrderController, () => new COrderController(argument ?? index));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8F8' }}>
-      <MyAppBar title="我的订单" bottom={<BottomNavigationBarItems c={c} />} />
+      <MyAppBar title="我的订单" bottom={<OrderStatusTabs c={c} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <COrderListPage key={c.currentIndex} index={c.currentIndex} />
       </div>

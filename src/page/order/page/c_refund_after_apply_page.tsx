@@ -53,10 +53,11 @@ function RemarkField({ controller }: { controller: TextEditingController }) {
         aria-label="详细描述"
         placeholder="请详细描述您的退款原因或商品问题"
         rows={5}
-        maxLength={kRefundRemarkMaxLength}
         value={text}
         onChange={(e) => {
-          const t = e.target.value.slice(0, kRefundRemarkMaxLength);
+          // Characters, as the counter and the server count them (the field's own
+          // limit would count an emoji twice).
+          const t = [...e.target.value].slice(0, kRefundRemarkMaxLength).join('');
           controller.text = t;
           setText(t);
         }}

@@ -66,4 +66,28 @@ describe('checkout page', () => {
     // The line's price as received.
     expect(screen.getByText('¥12', { selector: 'section div' })).toBeTruthy();
   });
+
+  it('a fee refused for the address: no fee, sum or assistance part is shown in its place', () => {
+    renderCheckout((c) => {
+      c.addressInfo = address(0);
+      c.totalAmount = new Decimal('12');
+      c.totalCount = 1;
+      c.shopCarList[0].goodsAmount = new Decimal('12');
+      c.expressFailed = true;
+    });
+    expect(screen.getByTestId('pay-amount').textContent).toBe('¥--');
+    expect(screen.getByTestId('usable-support').textContent).toBe('--');
+    expect(screen.getAllByText('¥--', { selector: 'section span' })).toHaveLength(2);
+    expect(screen.getByText('¥12', { selector: 'section span' })).toBeTruthy();
+  });
+
+  it('once the order is placed, its lines, counts and remark take no edits', () => {
+    renderCheckout((c) => {
+      c.addressInfo = address(0);
+      c.placed = { actualAmount: new JsonNum('12.0'), orderIds: [31], orderNo: 'PAY1', rechargeType: 1, support: new JsonNum('0.0') };
+    });
+    expect((screen.getByLabelText('数量') as HTMLInputElement).readOnly).toBe(true);
+    expect((screen.getByLabelText('订单备注') as HTMLInputElement).readOnly).toBe(true);
+    for (const name of ['减少', '增加', '收货地址']) expect(screen.getByRole('button', { name }).getAttribute('aria-disabled')).toBe('true');
+  });
 });

@@ -150,6 +150,15 @@ describe('order detail page', () => {
     expect(screen.getByText('确认收货')).toBeTruthy();
     expect(screen.getByText('申请售后')).toBeTruthy();
     expect(screen.getByText('当前商品可用澄岚金额支付')).toBeTruthy();
+    // The goods box and the amounts card below it read as one card: no notches where they meet.
+    const corners = (id: string) => {
+      // The four radii of the shorthand; a single value rounds all four.
+      const radii = screen.getByTestId(id).style.borderRadius.match(/calc\([^)]*\)\)|[^\s]+/g) ?? [];
+      const four = radii.length === 1 ? [radii[0], radii[0], radii[0], radii[0]] : radii;
+      return four.map((r) => !/^0(px)?$/.test(r));
+    };
+    expect(corners('order-goods-box')).toEqual([true, true, false, false]);
+    expect(corners('order-amounts')).toEqual([false, false, true, true]);
   });
 
   it('shows one package with "查看物流" beside the carrier, and the assistance row when above 0', async () => {

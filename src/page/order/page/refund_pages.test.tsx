@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Registry } from '../../../framework/registry';
@@ -155,6 +155,22 @@ describe('application form page', () => {
   ])('with %s pictures: %s shown, add cell %s, %s row(s) high', (n, pictures, addCell, rows) => {
     expect(pictureGridCells(n)).toEqual({ pictures, addCell });
     expect(pictureGridHeight(n, 375)).toBe(rows * 107);
+  });
+
+  it.each([
+    ['300 emoji', '🍵'.repeat(300), 300],
+    ['501 letters', 'a'.repeat(501), 500],
+    ['600 emoji', '🍵'.repeat(600), 500],
+  ])('the description takes characters up to 500, as its counter counts: %s', (_n, typed, kept) => {
+    const line = COrderInfo.fromJson(json({ supplierName: '茶山', goodsName: '普洱', price: 12.5, buyCount: 1, orderAmount: 12.5 }));
+    void Nav.to(Pages.CRefundAfterApplyPage, { arguments: { orderInfo: line, orderRefundInfo: null } });
+    const view = inRoute(<CRefundAfterApplyPage />);
+    const field = screen.getByRole('textbox', { name: '详细描述' }) as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(-1);
+    fireEvent.change(field, { target: { value: typed } });
+    expect([...field.value]).toHaveLength(kept);
+    expect(screen.getByText(`${kept}/500`)).toBeTruthy();
+    view.unmount();
   });
 
   it('draws the grid for the pictures held, with the add cell below five', async () => {

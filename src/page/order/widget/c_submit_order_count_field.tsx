@@ -1,6 +1,5 @@
 // The checkout's count field: digits only, at most five, no leading zeros.
 import { useEffect, useState } from 'react';
-import { dp } from '../../../shared/screen';
 import type { TextEditingController } from '../../../shared/text_controller';
 import { FormattedInput } from '../../../widget/formatted_input';
 import { digitsOnlyFormatter, lengthLimitFormatter, type TextInputFormatter } from '../../../widget/text_input_formatter';
@@ -16,31 +15,31 @@ const noLeadingZeros: TextInputFormatter = (_old, value) => {
 
 export const kSubmitCountFormatters: readonly TextInputFormatter[] = [digitsOnlyFormatter, noLeadingZeros, lengthLimitFormatter(kMaxCountDigits)];
 
-export function SubmitOrderCountField({ controller, version, onChanged }: { controller: TextEditingController; version: number; onChanged: (text: string) => void }) {
+export function SubmitOrderCountField({
+  controller,
+  version,
+  onChanged,
+  readOnly = false,
+}: {
+  controller: TextEditingController;
+  version: number;
+  onChanged: (text: string) => void;
+  readOnly?: boolean;
+}) {
   const [text, setText] = useState(controller.text);
   useEffect(() => setText(controller.text), [controller, version]);
   return (
     <FormattedInput
       aria-label="数量"
       inputMode="numeric"
+      className="submit-count"
+      readOnly={readOnly}
       value={text}
       formatters={kSubmitCountFormatters}
       onChange={(t) => {
         setText(t);
         controller.text = t;
         onChanged(t);
-      }}
-      style={{
-        width: dp(40),
-        height: '100%',
-        border: 'none',
-        borderLeft: `${dp(0.5)} solid #DDDDDD`,
-        borderRight: `${dp(0.5)} solid #DDDDDD`,
-        outline: 'none',
-        textAlign: 'center',
-        fontSize: dp(13),
-        padding: 0,
-        background: 'transparent',
       }}
     />
   );

@@ -9,6 +9,7 @@ import { COrderController } from '../controller/c_order_controller';
 import type { MyOrderListEntity } from '../entity/my_order_entity';
 import { OrderProductView } from './order_product_view';
 import { innerTap, serverPicture } from './order_view_utils';
+import './order_item.css';
 
 type CardAction = 'cancel' | 'pay' | 'express' | 'confirm' | 'delete';
 
@@ -79,7 +80,7 @@ export function OrderItemWidget({ order }: { order: MyOrderListEntity }) {
   });
   return (
     <div data-order-id={order.orderId} style={{ background: '#FFFFFF', borderRadius: dp(5), padding: `${dp(15)} ${dp(15)} 0`, margin: `0 ${dp(10)}` }}>
-      <div {...innerTap(() => controller().onGoToStoreDetailPage(order))} style={{ display: 'flex', alignItems: 'center', gap: dp(5), cursor: 'pointer' }}>
+      <div {...innerTap(() => controller().onGoToStoreDetailPage(order))} className="order-card-store">
         <LoadImage url={serverPicture(order.supplierLogo)} width={13} height={13} fit="cover" />
         <span style={{ fontSize: dp(13), color: '#333', maxWidth: `calc(100% - ${dp(150)})`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {order.supplierName ?? ''}

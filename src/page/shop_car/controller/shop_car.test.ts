@@ -93,11 +93,11 @@ describe('cart records and API', () => {
     expect(encodeQuery(sent[0].options.queryParameters)).toBe('userId=7');
   });
 
-  it('sends count and SKU changes quietly, yet their reply dismisses the toasts on screen', async () => {
+  it('sends count and SKU changes without an indicator, yet their reply dismisses the toasts on screen; a refused count says why', async () => {
     const sent = backend({ [kCount]: '{"status":"1","msg":"x"}', '/api/shoppingCart/changeSkuShoppingCart': '{"status":"0"}' });
     expect(await new ShopCarApi().changeGoodsNumShoppingCart(4, 2)).toBe(false);
     expect(await new ShopCarApi().changeSkuShoppingCart(4, '2', '1001')).toBe(true);
-    expect([loading.mock.calls.length, hide.mock.calls.length, toast.mock.calls.length]).toEqual([0, 2, 0]);
+    expect([loading.mock.calls.length, hide.mock.calls.length, toast.mock.calls]).toEqual([0, 2, [['x']]]);
     expect(sent.map((s) => encodeQuery(s.options.queryParameters))).toEqual(['cartId=4&buyCount=2&userId=7', 'skuId=1001&cartId=4&buyCount=2&userId=7']);
   });
 
@@ -191,6 +191,47 @@ describe('cart controller: counts', () => {
     expect(c.shopCarList[0].shoppingCartListVOS[0].buyCount).toBe(3);
     expect(sent.at(-1)?.path).toBe(kList);
     expect(loading).not.toHaveBeenCalled();
+  });
+
+  it('a refused count says why, and the silent reload keeps the ticks and the totals', async () => {
+    backend({
+      [kCount]: '{"status":"1","msg":"该商品库存不足"}',
+      [kList]: '{"status":"0","count":2,"list":[{"supplierId":1,"shoppingCartListVOS":[{"cartId":1,"price":9.9,"buyCount":3,"sellStatus":0,"isSkuDelete":0,"inventory":10},{"cartId":2,"price":1,"buyCount":1,"sellStatus":0,"isSkuDelete":0}]}]}',
+    });
+    const l = line({ buyCount: 3 });
+    const other = line({ cartId: 2, price: new JsonNum('1'), buyCount: 1 });
+    const c = controllerWith([group([l, other])]);
+    c.cellSelected(c.shopCarList[0], l);
+    await vi.waitFor(() => expect(c.allPrice).toBe('29.7'));
+    c.add(l);
+    await vi.waitFor(() => expect(c.shopCarList[0].shoppingCartListVOS[0]).not.toBe(l));
+    const [reloaded, untouched] = c.shopCarList[0].shoppingCartListVOS;
+    expect([reloaded.isSelected, untouched.isSelected, c.shopCarList[0].selected]).toEqual([true, false, false]);
+    await vi.waitFor(() => expect([c.allPrice, c.allCount]).toEqual(['29.7', 3]));
+    expect(toast.mock.calls).toEqual([['该商品库存不足']]);
+  });
+
+  it('a count changed at checkout shows in the cart once it is back, with its totals', async () => {
+    const sent = backend({});
+    let back!: () => void;
+    vi.spyOn(Nav, 'to').mockImplementation(() => new Promise((r) => (back = () => r(undefined))));
+    const l = line({ buyCount: 2 });
+    const c = controllerWith([group([l])]);
+    c.allSelected();
+    await vi.waitFor(() => expect(c.allPrice).toBe('19.8'));
+    c.submitOrder();
+    // What the checkout does to the line it was handed.
+    l.buyCount = 4;
+    l.countController.text = '4';
+    const before = c.version;
+    back();
+    await vi.waitFor(() => expect([c.allPrice, c.allCount]).toEqual(['39.6', 4]));
+    expect(c.version).toBeGreaterThan(before);
+    // The server's cart still holds 2: a refused "＋" goes back to that.
+    backend({ [kCount]: '{"status":"1","msg":"忙"}', [kList]: '{"status":"1","msg":"忙"}' });
+    c.add(l);
+    await vi.waitFor(() => expect(l.buyCount).toBe(2));
+    expect(sent).toEqual([]);
   });
 
   it('offline, the count and the reload both lost: the line shows the last count the server took', async () => {

@@ -44,12 +44,11 @@ export class ShopCarApi {
     });
   }
 
-  /** Quiet: no indicator and no toast, yet every reply dismisses the toasts on screen. */
+  /** No indicator, yet every reply dismisses the toasts on screen; a refusal says why. */
   changeGoodsNumShoppingCart(cartId: number | undefined, buyCount: number): Promise<boolean> {
     return apiCallOk(this.client, kChangeGoodsNumShoppingCart, {
       queryParameters: { cartId, buyCount, userId: storedUserId() },
       loading: null,
-      failure: 'silent',
       hideWhenSilent: true,
     });
   }

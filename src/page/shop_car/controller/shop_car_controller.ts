@@ -83,27 +83,49 @@ export class ShopCarController extends Controller {
     return generation === this.generation ? reply : 'stale';
   }
 
-  private apply(reply: ShopCarEntity): void {
+  private apply(reply: ShopCarEntity, { keepTicks = false } = {}): void {
+    const ticked = keepTicks ? this.tickedCartIds() : null;
     this.carCount = reply.count ?? 0;
     this.shopCarList = reply.list;
     this.channels.clear();
+    if (ticked) return this.retick(ticked);
     // Every line arrives unticked, so nothing is selected any more.
     this.isAllSelected = false;
     this.allPrice = '0';
     this.allCount = 0;
   }
 
+  private tickedCartIds(): Set<number> {
+    const ids = new Set<number>();
+    for (const g of this.shopCarList) for (const l of g.shoppingCartListVOS) if (l.isSelected && l.cartId !== undefined) ids.add(l.cartId);
+    return ids;
+  }
+
+  /** The ticks of lines still in the reloaded cart, their groups' marks and the totals. */
+  private retick(ticked: ReadonlySet<number>): void {
+    const counts = (l: ProductInfo) => (this.isEdit ? l.isSkuDelete === 0 : !isUnsellable(l));
+    for (const g of this.shopCarList) {
+      for (const l of g.shoppingCartListVOS) l.isSelected = l.cartId !== undefined && ticked.has(l.cartId);
+      const lines = g.shoppingCartListVOS;
+      g.selected = lines.some((l) => l.isSelected) && !lines.some((l) => counts(l) && !l.isSelected);
+    }
+    this.isAllSelected = this.shopCarList.length > 0 && this.shopCarList.every((g) => g.selected);
+    this.allPrice = '0';
+    this.allCount = 0;
+    this.getAllExpress();
+  }
+
   /**
    * Reloads the whole cart; silent (no indicator, no toast) when `isShowDiss`
    * is false. Resolves once the newest reload has landed.
    */
-  onRefresh({ isShowDiss }: { isShowDiss?: boolean | null } = {}): Promise<void> {
-    const run = this.refresh(isShowDiss !== false);
+  onRefresh({ isShowDiss, keepTicks = false }: { isShowDiss?: boolean | null; keepTicks?: boolean } = {}): Promise<void> {
+    const run = this.refresh(isShowDiss !== false, keepTicks);
     this.latestLoad = run;
     return run;
   }
 
-  private async refresh(loud: boolean): Promise<void> {
+  private async refresh(loud: boolean, keepTicks: boolean): Promise<void> {
     this.pageIndex = 1;
     const reply = await this.fetchCart(loud);
     // A newer reload replaces this one: wait for that one instead.
@@ -114,7 +136,7 @@ export class ShopCarController extends Controller {
       this.update();
       return;
     }
-    this.apply(reply);
+    this.apply(reply, { keepTicks });
     this.refreshController.refreshCompleted();
     // The whole cart came: there is never a next page.
     this.refreshController.loadNoData();
@@ -214,9 +236,10 @@ export class ShopCarController extends Controller {
   /**
    * Sends the line's count. One request per line at a time: a newer count
    * waits and goes when the one on the way has answered. When the last
-   * count sent is refused or lost, the line goes back to the last count the
-   * server took and the cart reloads silently, so a count the server doesn't
-   * hold is not shown as accepted, even when the reload is lost too.
+   * count sent is refused (the member is told why) or lost, the line goes
+   * back to the last count the server took and the cart reloads silently,
+   * keeping the ticks, so a count the server doesn't hold is not shown as
+   * accepted, even when the reload is lost too.
    */
   async changeGoodsNumShoppingCart(line: ProductInfo): Promise<void> {
     const channel = this.channelOf(line);
@@ -245,7 +268,7 @@ export class ShopCarController extends Controller {
       this.setCount(line, channel.confirmed);
       if (line.isSelected) this.getAllExpress();
       this.update();
-      await this.onRefresh({ isShowDiss: false });
+      await this.onRefresh({ isShowDiss: false, keepTicks: true });
     }
   }
 
@@ -333,7 +356,16 @@ export class ShopCarController extends Controller {
       groups.push(ShopCarInfo.forCheckout(g, lines));
     }
     if (groups.length === 0) return ToastUtils.show('请选择商品');
-    void Nav.to(Pages.CSubmitOrderPage, { arguments: groups });
+    // The checkout changes counts on these very lines (the server's cart keeps
+    // its own): the lines know the server's count before that happens.
+    for (const g of groups) for (const l of g.shoppingCartListVOS) this.channelOf(l);
+    void Nav.to(Pages.CSubmitOrderPage, { arguments: groups }).then(() => {
+      if (this.isClosed) return;
+      // Back from the checkout: the counts it changed show here, totals too.
+      for (const g of groups) for (const l of g.shoppingCartListVOS) l.countController.text = String(l.buyCount);
+      this.getAllExpress();
+      this.update();
+    });
   }
 
   /** Without a line: every ticked line, sellable or not. With one: that line (swipe "删除"). */

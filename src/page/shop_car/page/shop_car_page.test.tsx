@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Registry } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
@@ -123,6 +123,24 @@ describe('cart page', () => {
     expect(push).toHaveBeenLastCalledWith(Pages.ProductDetailPage, { props: { goodsId: 66, fromStore: false } });
     await userEvent.click(screen.getByText('甲店'));
     expect(push).toHaveBeenLastCalledWith(Pages.StoreDetailPage, { arguments: 8 });
+  });
+
+  it('a line gets its swipe row when first touched, keeping what is drawn and still opening its product on a tap', async () => {
+    const push = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const { view } = renderCart(cart(`{"count":4,"list":[{"supplierId":1,"supplierName":"甲店","shoppingCartListVOS":${lines}}]}`));
+    const panes = () => view.container.querySelectorAll('.adm-swipe-action-actions-right').length;
+    expect(view.container.querySelectorAll('.shop-car-line')).toHaveLength(4);
+    expect(panes()).toBe(0);
+    const line = view.container.querySelector('[data-cart-id="2"]')!;
+    fireEvent.touchStart(screen.getByText('乙'), { changedTouches: [{ identifier: 1, clientX: 200, clientY: 100 }] });
+    await act(async () => {});
+    expect(panes()).toBe(1);
+    // The same line, now inside the swipe row.
+    expect(view.container.querySelector('[data-cart-id="2"]')).toBe(line);
+    expect(line.closest('.adm-swipe-action')?.querySelector('.adm-swipe-action-actions-right')?.textContent).toBe('收藏删除');
+    await userEvent.click(screen.getByText('乙'));
+    expect(push).toHaveBeenLastCalledWith(Pages.ProductDetailPage, { props: { goodsId: 2, fromStore: false } });
+    expect(panes()).toBe(1);
   });
 
   it('ticking lines shows their total with at least one decimal', async () => {

@@ -1,7 +1,6 @@
 // The count field of a cart line: digits only, leading zeros dropped as
 // they are typed, so it never holds "0" followed by more digits.
 import { useEffect, useState } from 'react';
-import { dp } from '../../../shared/screen';
 import { FormattedInput } from '../../../widget/formatted_input';
 import { digitsOnlyFormatter, type TextInputFormatter } from '../../../widget/text_input_formatter';
 import type { TextEditingController } from '../../../shared/text_controller';
@@ -26,10 +25,9 @@ export interface CountFieldProps {
   /** Rebuild marker: the field shows the controller's text again when it changes. */
   version: number;
   label: string;
-  width?: number;
 }
 
-export function CountField({ controller, onChanged, version, label, width = 36 }: CountFieldProps) {
+export function CountField({ controller, onChanged, version, label }: CountFieldProps) {
   const [text, setText] = useState(controller.text);
   useEffect(() => setText(controller.text), [controller, version]);
   return (
@@ -43,17 +41,7 @@ export function CountField({ controller, onChanged, version, label, width = 36 }
         controller.text = t;
         onChanged(t);
       }}
-      style={{
-        width: dp(width),
-        height: '100%',
-        border: 'none',
-        outline: 'none',
-        textAlign: 'center',
-        fontSize: dp(13),
-        color: '#333333',
-        padding: 0,
-        background: 'transparent',
-      }}
+      className="shop-car-count"
     />
   );
 }

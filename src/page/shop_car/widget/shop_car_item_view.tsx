@@ -1,26 +1,24 @@
 // One supplier's card in the cart: the group's box, logo and name, then its
 // lines, each in a row that a swipe to the left opens on "收藏" and "删除".
 import { useEffect, useRef, type MouseEvent } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { SwipeActionRef } from 'antd-mobile';
 import { useFindController } from '../../../framework/hooks';
 import { dp } from '../../../shared/screen';
 import { AppColors } from '../../../shared/app_theme';
 import { kImageHost } from '../../../splash/settings';
 import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { LoadImage } from '../../../widget/load_image';
-import { tapProps } from '../../../widget/tap_props';
+import { activateOnKeys, tapProps } from '../../../widget/tap_props';
 import { numText } from '../../../utils/tools/money';
 import type { ProductInfo } from '../../product/entity/product_info';
 import { ShopCarController, isUnsellable } from '../controller/shop_car_controller';
 import type { ShopCarInfo } from '../entity/shop_car_info';
 import { CountField } from './count_field';
+import { LazySwipeRow } from './lazy_swipe_row';
 import './shop_car.css';
 
 /** A tap on a control of the line doesn't open the product page. */
 const own = (e: MouseEvent) => e.stopPropagation();
-
-/** Each action takes a fifth of the card's width: 40 % for the pane. */
-const kActionWidth = 'calc((min(100vw, 500px) - 20 * var(--dp)) * 0.2)';
 
 function firstPicture(pic: string | undefined): string {
   const first = (pic ?? '').split(',')[0];
@@ -32,6 +30,7 @@ function checkboxName(disabled: boolean, selected: boolean): string {
   return selected ? 'default/qvn_xz' : 'default/qvn_wxz';
 }
 
+/** The price, or why the line cannot be bought, in the look of its case (the one style left inline). */
 function priceText(line: ProductInfo): { text: string; color: string; size: number; bold: boolean } {
   if (line.isSkuDelete !== 0) {
     return line.sellStatus !== 0
@@ -46,6 +45,7 @@ function priceText(line: ProductInfo): { text: string; color: string; size: numb
 function productItem(c: ShopCarController, group: ShopCarInfo, line: ProductInfo) {
   const disabled = isUnsellable(line) && !c.isEdit;
   const price = priceText(line);
+  const tick = () => c.cellSelected(group, line);
   return (
     <div className="shop-car-line" data-cart-id={line.cartId}>
       <div
@@ -56,18 +56,14 @@ function productItem(c: ShopCarController, group: ShopCarInfo, line: ProductInfo
         tabIndex={0}
         onClick={(e) => {
           own(e);
-          c.cellSelected(group, line);
+          tick();
         }}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter' && e.key !== ' ') return;
-          e.preventDefault();
-          c.cellSelected(group, line);
-        }}
+        onKeyDown={activateOnKeys(tick)}
         className="shop-car-box"
       >
         <LoadAssetImage name={checkboxName(disabled, line.isSelected)} format="svg" width={18} height={18} />
       </div>
-      <LoadImage url={firstPicture(line.pic)} width={85} height={85} fit="cover" style={{ borderRadius: dp(5) }} />
+      <LoadImage url={firstPicture(line.pic)} width={85} height={85} fit="cover" className="shop-car-picture" />
       <div className="shop-car-line-body">
         <div className="shop-car-line-name">{line.goodsName ?? ''}</div>
         <div
@@ -90,7 +86,7 @@ function productItem(c: ShopCarController, group: ShopCarInfo, line: ProductInfo
             {price.text}
           </span>
           <div className="shop-car-stepper" onClick={own}>
-            <span {...tapProps(() => c.reduce(line))} aria-label="减少" className="shop-car-step">
+            <span {...tapProps(() => c.reduce(line))} aria-label="减少" className="shop-car-step shop-car-step-less">
               -
             </span>
             <CountField
@@ -99,7 +95,7 @@ function productItem(c: ShopCarController, group: ShopCarInfo, line: ProductInfo
               label="数量"
               onChanged={(text) => c.onChanged(text, line)}
             />
-            <span {...tapProps(() => c.add(line))} aria-label="增加" className="shop-car-step">
+            <span {...tapProps(() => c.add(line))} aria-label="增加" className="shop-car-step shop-car-step-more">
               ＋
             </span>
           </div>
@@ -129,22 +125,18 @@ export const ShopCarItemView = Object.assign(
             tabIndex={0}
             className="shop-car-box"
             onClick={() => c.groupSelected(group)}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return;
-              e.preventDefault();
-              c.groupSelected(group);
-            }}
+            onKeyDown={activateOnKeys(() => c.groupSelected(group))}
           >
             <LoadAssetImage name={groupBox} format="svg" width={18} height={18} />
           </div>
           <div className="shop-car-supplier" {...tapProps(() => c.onGoToStoreDetailPage(group.supplierId))}>
             <LoadImage url={group.logo ? `${kImageHost()}${group.logo}` : ''} width={16} height={16} fit="cover" />
             <span className="shop-car-supplier-name">{group.supplierName ?? ''}</span>
-            <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} style={{ transform: 'rotate(-90deg)' }} />
+            <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} className="shop-car-forward" />
           </div>
         </div>
         {group.shoppingCartListVOS.map((line, i) => (
-          <SwipeAction
+          <LazySwipeRow
             key={line.cartId ?? `i${i}`}
             ref={(r) => {
               rows.current[i] = r;
@@ -167,7 +159,7 @@ export const ShopCarItemView = Object.assign(
             <div className="shop-car-row" onClick={() => c.onGoToProductDetailPage(line)}>
               {productItem(c, group, line)}
             </div>
-          </SwipeAction>
+          </LazySwipeRow>
         ))}
       </section>
     );
@@ -177,8 +169,8 @@ export const ShopCarItemView = Object.assign(
 
 function ActionText({ icon, text }: { icon: 'star' | 'bin'; text: string }) {
   return (
-    <span style={{ width: kActionWidth, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: dp(4), fontSize: dp(13) }}>
-      <svg viewBox="0 0 20 20" width={dp(18)} height={dp(18)} aria-hidden fill="none" stroke="#FFFFFF" strokeWidth={1.6} strokeLinejoin="round">
+    <span className="shop-car-action">
+      <svg viewBox="0 0 20 20" className="shop-car-action-icon" aria-hidden fill="none" stroke="#FFFFFF" strokeWidth={1.6} strokeLinejoin="round">
         {icon === 'star' ? (
           <path d="M10 2.5l2.3 4.7 5.2.8-3.8 3.6.9 5.1L10 14.3l-4.6 2.4.9-5.1-3.8-3.6 5.2-.8z" />
         ) : (
