@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Registry } from '../../../framework/registry';
 import { Nav, lazyPage } from '../../../framework/navigator';
@@ -104,6 +104,18 @@ describe('InvoiceManagerPage', () => {
     expect(cards.map((el) => within(el).getByTestId('invoice-status').textContent)).toEqual(['申请中', '已完成', '已作废', '']);
     expect(within(cards[0]).getByText('￥100')).toBeTruthy();
     expect(within(cards[1]).getByText('￥99.5')).toBeTruthy();
+  });
+
+  it('a tab is chosen from the keyboard with Enter or Space', async () => {
+    const list = vi.spyOn(InvoiceApi.prototype, 'getUserInvoiceList').mockResolvedValue(InvoiceEntity.fromJson(json({ list: [] })));
+    void Nav.to(Pages.InvoiceManagerPage);
+    inRoute(<InvoiceManagerPage />);
+    const tabs = screen.getAllByRole('tab');
+    for (const [i, key] of [[1, 'Enter'], [2, ' ']] as const) {
+      fireEvent.keyDown(tabs[i], { key });
+      expect(screen.getAllByRole('tab')[i].getAttribute('aria-selected')).toBe('true');
+    }
+    expect(list).toHaveBeenCalled();
   });
 });
 
