@@ -6,7 +6,10 @@ import { Nav, lazyPage } from '../../../framework/navigator';
 import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { DioConfig } from '../../../net/dio_config';
-import { parseJson } from '../../../net/json';
+import { parseJson, type JsonObject } from '../../../net/json';
+import { TextEditingController } from '../../../shared/text_controller';
+import userEvent from '@testing-library/user-event';
+import { newEmailGuard, showInvoiceEmailDialog } from '../widget/invoice_email_dialog';
 import { Preferences } from '../../../platform/preferences';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { COrderApi } from '../../order/controller/c_order_api';
@@ -116,6 +119,25 @@ describe('InvoiceManagerPage', () => {
       expect(screen.getAllByRole('tab')[i].getAttribute('aria-selected')).toBe('true');
     }
     expect(list).toHaveBeenCalled();
+  });
+});
+
+describe('the e-mail dialog', () => {
+  it.each([
+    [' a@b.cn', '请输入正确的邮箱地址'],
+    ['a@b.cn ', '请输入正确的邮箱地址'],
+    ['   ', '请输入正确的邮箱地址'],
+  ])('takes %j as typed and refuses it', async (typed, told) => {
+    const send = vi.spyOn(InvoiceApi.prototype, 'invoiceToEmail').mockResolvedValue(true);
+    const field = new TextEditingController();
+    showInvoiceEmailDialog(InvoiceInfo.fromJson(json({ id: 5, invoiceStatus: 1, invoicePic: 'x.pdf' }) as JsonObject), field, newEmailGuard());
+    const dialog = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByLabelText('请输入发票接收邮箱地址'), typed);
+    expect(field.text).toBe(typed);
+    await user.click(within(dialog).getByRole('button', { name: '发送' }));
+    expect(ToastUtils.show).toHaveBeenLastCalledWith(told);
+    expect(send).not.toHaveBeenCalled();
   });
 });
 
