@@ -82,8 +82,13 @@ test('pictures, the fee sheet and the SKU picker up to a cart line on the server
   await test.step('the picker shuts out what cannot be bought', async () => {
     await product.getByRole('button', { name: '加入购物车' }).tap();
     await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).getByText('（库存：0）')).toBeVisible();
+    // Until a SKU is chosen the sheet shows the product's figures, and "确定" says what is missing.
+    await expect(sheet(page).getByTestId('sku-price')).toHaveText('￥12.5');
+    await expect(sheet(page).getByText('（库存：43）')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '请选择茶类')).toBeVisible();
     await chip(page, '茶类', '生茶').tap();
+    await expect(sheet(page).getByText('（库存：43）')).toBeVisible();
     // 50克 is not sold at retail, 200克 has no stock figure.
     await expect(chip(page, '规格', '50克')).toBeDisabled();
     await expect(chip(page, '规格', '200克')).toBeDisabled();

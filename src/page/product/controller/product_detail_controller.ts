@@ -219,6 +219,8 @@ export class ProductDetailPageController extends Controller {
         supplierName: s?.supplierName,
         supplierLogo: s?.logo,
         productInfo: this.product,
+        productPrice: this.price,
+        productStock: this.stock,
       }),
     );
   }
