@@ -8,6 +8,12 @@ import { SkuInfo, SkuSpuListInfo } from '../entity/sku_info';
 import { GoodsDetailsModel } from './goods_details_model';
 import { SkuProvider, type SkuCalls } from './sku_provider';
 import { SkuUtil } from './sku_util';
+import { Registry } from '../../../framework/registry';
+import { DioConfig } from '../../../net/dio_config';
+import { DioClient } from '../../../net/dio_client';
+import { AppResponse } from '../../../net/app_response';
+import { Preferences } from '../../../platform/preferences';
+import { kChangeSkuShoppingCart } from '../../shop_car/controller/shop_car_api';
 
 // The page table loads every screen; the picker only pushes checkout by reference.
 vi.mock('../../../routes/pages', () => ({ Pages: { CSubmitOrderPage: { id: 'CSubmitOrderPage' } } }));
@@ -298,6 +304,30 @@ describe('SkuProvider confirm', () => {
     await p.confirm();
     expect(events).toEqual([1]);
     expect(toast).not.toHaveBeenCalled();
+    eventBus.off(kAddShopCarEventBus, onAdd);
+  });
+
+  it('a refused change of SKU in the cart shows the server\'s reason and sends no event', async () => {
+    Registry.reset();
+    Registry.put(new DioConfig('https://api.test.invalid/'), { permanent: true });
+    Preferences.openInMemory({ keyUserId: 7 });
+    const sent: string[] = [];
+    vi.spyOn(DioClient.prototype, 'post').mockImplementation(async (path) => {
+      sent.push(path);
+      return AppResponse.obtain({ status: 200, body: parseJson('{"status":"1","msg":"该商品最大库存为8"}') });
+    });
+    const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    vi.spyOn(ToastUtils, 'hideHUD').mockImplementation(() => {});
+    const events: number[] = [];
+    const onAdd = () => events.push(1);
+    eventBus.on(kAddShopCarEventBus, onAdd);
+    const s = skus();
+    const line = ProductInfo.fromJson(obj('{"cartId":77,"buyCount":9,"skuId":"sku-r"}'));
+    const p = new SkuProvider(new GoodsDetailsModel({ skuList: s, specList: specs(), type: -1, productInfo: line, countText: '9', selectedSku: s[0] }));
+    await p.confirm();
+    expect(sent).toEqual([kChangeSkuShoppingCart]);
+    expect(shown).toHaveBeenCalledWith('该商品最大库存为8');
+    expect(events).toEqual([]);
     eventBus.off(kAddShopCarEventBus, onAdd);
   });
 
