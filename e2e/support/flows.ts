@@ -293,7 +293,8 @@ export const kFlows: Flow[] = [
       await openApp(w, true);
       await callHook(w.page, 'open', 'ProductDetailPage', { goodsId: '9101', fromStore: false });
       await tapIn(top(w.page).getByRole('button', { name: '加入购物车' }));
-      await skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true }).tap();
+      // The only SKU of the product comes chosen.
+      await expect(skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true })).toHaveAttribute('aria-pressed', 'true');
       await expect(skuSheet(w.page).getByText('（库存：200）')).toBeVisible();
     },
     trigger: async (w) => skuSheet(w.page).getByRole('button', { name: '确定' }).tap(),
@@ -301,7 +302,8 @@ export const kFlows: Flow[] = [
     kept: async (w) => expect(top(w.page).getByRole('button', { name: '加入购物车' })).toBeVisible(),
     retry: async (w) => {
       await top(w.page).getByRole('button', { name: '加入购物车' }).tap();
-      await skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true }).tap();
+      // The only SKU of the product comes chosen.
+      await expect(skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true })).toHaveAttribute('aria-pressed', 'true');
       await expect(skuSheet(w.page).getByText('（库存：200）')).toBeVisible();
       await skuSheet(w.page).getByRole('button', { name: '确定' }).tap();
     },
