@@ -36,7 +36,7 @@ function RadioButton({ group, radio }: { group: GroupProvider; radio: RadioProvi
       disabled={radio.isDisabled}
       aria-pressed={selected}
       onClick={() => group.tap(radio)}
-      style={{ height: dp(30), padding: `0 ${dp(14)}`, borderRadius: dp(15), fontSize: dp(13), marginRight: dp(10), marginBottom: dp(10), ...look }}
+      style={look}
     >
       {radio.radioName}
     </button>
