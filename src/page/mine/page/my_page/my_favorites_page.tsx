@@ -14,6 +14,7 @@ import type { Paging } from '../../../../widget/paging';
 import { MyFavoritesController } from '../../controller/my_controller/my_favorites_controller';
 import { FavoritesProductView } from '../../widget/favorites_product_view';
 import { FavoritesStoreView } from '../../widget/favorites_store_view';
+import './my_favorites_page.css';
 
 interface SwipeListProps<T> {
   paging: Paging<T>;
@@ -52,6 +53,7 @@ function SwipeList<T>({ paging, onRefresh, onLoadMore, onRemove, onOpen, row }: 
         return (
           <SwipeAction
             key={`${version}-${i}`}
+            className="favorites-row"
             ref={(x) => {
               refs.current[i] = x;
             }}
@@ -155,10 +157,7 @@ function EditBar({ c }: { c: MyFavoritesController }) {
         <LoadAssetImage name={c.isAllSelected ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
         <span style={{ fontSize: dp(14), color: '#333333' }}>全选</span>
       </div>
-      <Button
-        onTap={() => c.deleteAllProduct()}
-        style={{ background: AppColors.primary, color: '#FFFFFF', borderRadius: dp(17), height: dp(34), padding: `0 ${dp(22)}`, fontSize: dp(14) }}
-      >
+      <Button onTap={() => c.deleteAllProduct()} className="favorites-delete">
         删除
       </Button>
     </div>
