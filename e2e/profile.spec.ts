@@ -311,9 +311,15 @@ test('help and About: down to an answer whose payload stays inert; the three agr
   await mine(page).getByText('关于我们').tap();
   await expect(title(page)).toHaveText('关于我们');
   // The logo is centred like the lines of its card.
-  const logo = (await top(page).locator('img[src*="qvn_logo"]').first().boundingBox())!;
-  const company = (await top(page).getByText('澄岚消费帮扶科技有限公司', { exact: true }).boundingBox())!;
-  expect(Math.abs(logo.x + logo.width / 2 - (company.x + company.width / 2))).toBeLessThanOrEqual(1);
+  // Both read at one moment: the page may still be sliding in.
+  const offCentre = await top(page)
+    .locator('img[src*="qvn_logo"]')
+    .first()
+    .evaluate((logo) => {
+      const mid = (r: DOMRect) => r.left + r.width / 2;
+      return Math.abs(mid(logo.getBoundingClientRect()) - mid(logo.parentElement!.getBoundingClientRect()));
+    });
+  expect(offCentre).toBeLessThanOrEqual(1);
   for (const name of ['公司简介', '用户协议', '隐私政策']) {
     await top(page).getByRole('button', { name }).tap();
     await expect(title(page)).toHaveText(name);
