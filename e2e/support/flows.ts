@@ -570,6 +570,30 @@ function refundableOrder(w: Walk) {
 /** Buttons behind a confirm dialog or on screens no fault row walks: for the double-tap table. */
 export const kActionFlows: Flow[] = [
   {
+    name: 'product favourite',
+    path: '/api/userCollectGoods/addCollect',
+    reach: async (w) => {
+      await openApp(w, true);
+      await callHook(w.page, 'open', 'ProductDetailPage', { goodsId: '9101', fromStore: false });
+      await expect(top(w.page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }).tap(),
+    success: async (w) => expect(top(w.page).getByRole('button', { name: '已收藏' })).toBeVisible(),
+    sender: (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }),
+  },
+  {
+    name: 'store follow',
+    path: '/api/userCollectSupplier/collectSupplier',
+    reach: async (w) => {
+      await openApp(w, true);
+      await callHook(w.page, 'open', 'StoreDetailPage', 2004);
+      await expect(top(w.page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }).tap(),
+    success: async (w) => expect(top(w.page).getByRole('button', { name: '已收藏' })).toBeVisible(),
+    sender: (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }),
+  },
+  {
     name: 'order cancel',
     path: '/api/saleOrder/orderCancel',
     reach: async (w) => {
