@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
+import { hitArea } from './support/hit_area';
 
 test.use({ trace: 'on-first-retry', screenshot: 'only-on-failure' });
 
@@ -89,6 +90,39 @@ test.describe('catalogue', () => {
     await firstLevels.getByText('即将上新').tap();
     await expect(top(page).getByRole('tablist', { name: '二级分类' }).locator('[role="button"]')).toHaveCount(0);
     await expect(top(page).getByText('暂无数据')).toBeVisible();
+  });
+
+  test('a three-line second level stays in its cell; chips and "筛选" take a finger\'s tap', async ({ page }) => {
+    await page.route('**/api/saleGoodsCategory/**', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, body: (await res.text()).replaceAll('"红茶"', '"云南高山古树红茶特级手工礼盒装系列"') });
+    });
+    await callHook(page, 'open', 'CategoryPage');
+    const seconds = top(page).getByRole('tablist', { name: '二级分类' });
+    const long = seconds.locator('[role="button"]').filter({ hasText: '云南高山古树' });
+    await expect(long).toBeVisible();
+    const overflow = await long.evaluate((cell) => {
+      const name = cell.querySelector('span:last-child')!;
+      const c = cell.getBoundingClientRect();
+      const n = name.getBoundingClientRect();
+      return { lines: Math.round(n.height / parseFloat(getComputedStyle(name).lineHeight)), above: c.top - n.top, below: n.bottom - c.bottom, height: c.height };
+    });
+    expect(overflow.lines).toBe(3);
+    expect(overflow.above).toBeLessThanOrEqual(0);
+    expect(overflow.below).toBeLessThanOrEqual(0);
+    // A short name keeps the 50 of the design.
+    expect(Math.round((await seconds.getByText('黑茶').locator('..').boundingBox())!.height)).toBe(50);
+
+    const chips = top(page).getByRole('group', { name: '三级分类' });
+    const all = chips.getByRole('button', { name: '全部' });
+    // Drawn as before, tapped over 44 by 44.
+    const pill = (await all.locator('span').boundingBox())!;
+    expect(pill.height).toBeLessThan(30);
+    for (const control of [all, chips.getByRole('button', { name: '毛尖' }), top(page).getByRole('button', { name: '筛选', exact: true })]) {
+      const area = await hitArea(control);
+      expect(area.width).toBeGreaterThanOrEqual(44);
+      expect(area.height).toBeGreaterThanOrEqual(44);
+    }
   });
 
   test('a club\'s goods narrowed by province, city and price in the drawer, as the stand-in answers', async ({ page, standIn }) => {

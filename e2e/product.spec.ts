@@ -2,6 +2,7 @@
 // cart or straight to checkout. The cart line is then read on the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
+import { hitArea } from './support/hit_area';
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' };
 
@@ -82,8 +83,13 @@ test('pictures, the fee sheet and the SKU picker up to a cart line on the server
   await test.step('the picker shuts out what cannot be bought', async () => {
     await product.getByRole('button', { name: '加入购物车' }).tap();
     await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).getByText('（库存：0）')).toBeVisible();
+    // Until a SKU is chosen the sheet shows the product's figures, and "确定" says what is missing.
+    await expect(sheet(page).getByTestId('sku-price')).toHaveText('￥12.5');
+    await expect(sheet(page).getByText('（库存：43）')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '请选择茶类')).toBeVisible();
     await chip(page, '茶类', '生茶').tap();
+    await expect(sheet(page).getByText('（库存：43）')).toBeVisible();
     // 50克 is not sold at retail, 200克 has no stock figure.
     await expect(chip(page, '规格', '50克')).toBeDisabled();
     await expect(chip(page, '规格', '200克')).toBeDisabled();
@@ -120,6 +126,54 @@ test('pictures, the fee sheet and the SKU picker up to a cart line on the server
     await openSampler(page);
     await expect(top(page).getByRole('button', { name: '已收藏' })).toBeVisible();
   });
+});
+
+test('a long value wraps inside its chip; certificates take a finger\'s tap', async ({ page }) => {
+  const long = '100克 云南勐海高山古树春茶头采手工石磨压制传统竹壳整提装礼盒版';
+  await page.route('**/api/saleGoods/getGoodsDetail**', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: (await res.text()).replaceAll('100克', long) });
+  });
+  await openHome(page);
+  await logIn(page);
+
+  // Two certificates, drawn 15 square and 5 apart: each is hit over 44 by 44.
+  await top(page).getByRole('button', { name: '搜索商品名称' }).tap();
+  await top(page).getByLabel('请输入商品名称').fill('熟茶饼');
+  await top(page).getByLabel('请输入商品名称').press('Enter');
+  await top(page).getByText('普洱熟茶饼 357克').tap();
+  const certs = top(page).getByTestId('product-certificates').getByRole('button', { name: '证书' });
+  await expect(certs).toHaveCount(2);
+  for (const cert of await certs.all()) {
+    const drawn = (await cert.boundingBox())!;
+    expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([15, 15]);
+    const area = await hitArea(cert);
+    expect(area.width).toBeGreaterThanOrEqual(44);
+    expect(area.height).toBeGreaterThanOrEqual(44);
+  }
+  // Back to the home, however many pages the search left on the way.
+  const homeSearch = top(page).getByRole('button', { name: '搜索商品名称' });
+  for (let i = 0; i < 4 && !(await homeSearch.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+
+  await openSampler(page);
+  await top(page).getByRole('button', { name: '加入购物车' }).tap();
+  const chipBox = chip(page, '规格', long);
+  await expect(chipBox).toBeVisible();
+  const fit = await chipBox.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const t = range.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const panel = el.closest('.sku-panel')!.getBoundingClientRect();
+    return { inside: t.left >= b.left && t.right <= b.right && t.top >= b.top && t.bottom <= b.bottom, height: b.height, inPanel: b.right <= panel.right };
+  });
+  expect(fit).toEqual({ inside: true, height: expect.any(Number), inPanel: true });
+  expect(fit.height).toBeGreaterThan(30);
+  // A short value keeps the chip's 30.
+  expect(Math.round((await chip(page, '规格', '50克').boundingBox())!.height)).toBe(30);
 });
 
 test('buying at once lands on checkout with the chosen line', async ({ page }) => {

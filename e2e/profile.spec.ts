@@ -1,7 +1,7 @@
 // The mine tab and the member's own areas, walked from the tab as a member
 // would: order badges and shortcuts, the wallet with bills and a top-up,
 // favourites, the help centre and About, and the profile page.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' };
@@ -196,6 +196,18 @@ test('wallet: two cards, a swipe changes the bills, an earlier month, page 2; a 
   await expect(rows.first()).toContainText('12.5');
 });
 
+/** How far a box's text sits from the box's centre, rounded to whole CSS pixels. */
+function textOffset(l: Locator) {
+  return l.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const t = range.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const off = (a: number, c: number) => Math.round(a - c) || 0;
+    return { x: off(t.left + t.width / 2, b.left + b.width / 2), y: off(t.top + t.height / 2, b.top + b.height / 2) };
+  });
+}
+
 test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a batch removal in one request', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   await start(page);
@@ -232,6 +244,9 @@ test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a 
   await first.scrollIntoViewIfNeeded();
   const at = (await first.boundingBox())!;
   await swipe(page, { x: at.x + box.width - 20, y: at.y + at.height / 2 }, { x: at.x + 40, y: at.y + at.height / 2 }, 150);
+  // The pane takes a fifth of the row.
+  const pane = top(page).getByRole('button', { name: '取消收藏' }).first();
+  expect(Math.abs((await pane.boundingBox())!.width - box.width * 0.2)).toBeLessThanOrEqual(1);
   await top(page).getByRole('button', { name: '取消收藏' }).first().tap();
   await page.getByRole('dialog').filter({ hasText: '是否确定移除此商品？' }).getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => collects().length).toBe(seeded - 1);
@@ -247,6 +262,8 @@ test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a 
   page.on('request', (r) => {
     if (r.url().includes('/api/userCollectGoods/deleteCollect')) removals.push(r.url());
   });
+  // "删除" stands in the middle of its red pill.
+  expect(await textOffset(top(page).getByRole('button', { name: '删除', exact: true }))).toEqual({ x: 0, y: 0 });
   await top(page).getByRole('button', { name: '删除', exact: true }).tap();
   await page.getByRole('dialog').filter({ hasText: '是否确定移除所选商品？' }).getByRole('button', { name: '确认' }).tap();
   await expect.poll(() => collects().length).toBe(seeded - 3);
@@ -293,6 +310,16 @@ test('help and About: down to an answer whose payload stays inert; the three agr
 
   await mine(page).getByText('关于我们').tap();
   await expect(title(page)).toHaveText('关于我们');
+  // The logo is centred like the lines of its card.
+  // Both read at one moment: the page may still be sliding in.
+  const offCentre = await top(page)
+    .locator('img[src*="qvn_logo"]')
+    .first()
+    .evaluate((logo) => {
+      const mid = (r: DOMRect) => r.left + r.width / 2;
+      return Math.abs(mid(logo.getBoundingClientRect()) - mid(logo.parentElement!.getBoundingClientRect()));
+    });
+  expect(offCentre).toBeLessThanOrEqual(1);
   for (const name of ['公司简介', '用户协议', '隐私政策']) {
     await top(page).getByRole('button', { name }).tap();
     await expect(title(page)).toHaveText(name);

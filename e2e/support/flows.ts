@@ -293,7 +293,8 @@ export const kFlows: Flow[] = [
       await openApp(w, true);
       await callHook(w.page, 'open', 'ProductDetailPage', { goodsId: '9101', fromStore: false });
       await tapIn(top(w.page).getByRole('button', { name: '加入购物车' }));
-      await skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true }).tap();
+      // The only SKU of the product comes chosen.
+      await expect(skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true })).toHaveAttribute('aria-pressed', 'true');
       await expect(skuSheet(w.page).getByText('（库存：200）')).toBeVisible();
     },
     trigger: async (w) => skuSheet(w.page).getByRole('button', { name: '确定' }).tap(),
@@ -301,7 +302,8 @@ export const kFlows: Flow[] = [
     kept: async (w) => expect(top(w.page).getByRole('button', { name: '加入购物车' })).toBeVisible(),
     retry: async (w) => {
       await top(w.page).getByRole('button', { name: '加入购物车' }).tap();
-      await skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true }).tap();
+      // The only SKU of the product comes chosen.
+      await expect(skuSheet(w.page).getByRole('button', { name: '100克/袋', exact: true })).toHaveAttribute('aria-pressed', 'true');
       await expect(skuSheet(w.page).getByText('（库存：200）')).toBeVisible();
       await skuSheet(w.page).getByRole('button', { name: '确定' }).tap();
     },
@@ -567,6 +569,30 @@ function refundableOrder(w: Walk) {
 
 /** Buttons behind a confirm dialog or on screens no fault row walks: for the double-tap table. */
 export const kActionFlows: Flow[] = [
+  {
+    name: 'product favourite',
+    path: '/api/userCollectGoods/addCollect',
+    reach: async (w) => {
+      await openApp(w, true);
+      await callHook(w.page, 'open', 'ProductDetailPage', { goodsId: '9101', fromStore: false });
+      await expect(top(w.page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }).tap(),
+    success: async (w) => expect(top(w.page).getByRole('button', { name: '已收藏' })).toBeVisible(),
+    sender: (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }),
+  },
+  {
+    name: 'store follow',
+    path: '/api/userCollectSupplier/collectSupplier',
+    reach: async (w) => {
+      await openApp(w, true);
+      await callHook(w.page, 'open', 'StoreDetailPage', 2004);
+      await expect(top(w.page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    },
+    trigger: async (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }).tap(),
+    success: async (w) => expect(top(w.page).getByRole('button', { name: '已收藏' })).toBeVisible(),
+    sender: (w) => top(w.page).getByRole('button', { name: '收藏', exact: true }),
+  },
   {
     name: 'order cancel',
     path: '/api/saleOrder/orderCancel',

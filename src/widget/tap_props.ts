@@ -11,8 +11,12 @@ export function activateOnKeys(action: () => void) {
   };
 }
 
-/** Props that make a box a tap target with keyboard activation; none without an action. */
-export function tapProps(onTap: (() => void) | undefined) {
+/**
+ * Props that make a box a tap target with keyboard activation; none without
+ * an action. A box that is a tab, a checkbox or the like names its role here:
+ * spread after its own `role`, the default "button" would hide it.
+ */
+export function tapProps(onTap: (() => void) | undefined, role = 'button') {
   if (!onTap) return {};
-  return { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown: activateOnKeys(onTap) };
+  return { role, tabIndex: 0, onClick: onTap, onKeyDown: activateOnKeys(onTap) };
 }

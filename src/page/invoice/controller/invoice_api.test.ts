@@ -106,6 +106,7 @@ describe('InvoiceApi', () => {
   });
 
   // How each call tells a refusal: silently, or with the server's message as an error toast.
+  // Every sending call is loud: a refused application or e-mail must not look like a dead button.
   it.each([
     ['saving a title', (a: InvoiceApi) => a.saveMemberUserInvoicingTitle({}), false, true],
     ['updating a title', (a: InvoiceApi) => a.updateMemberUserInvoicingTitle({}), false, true],
@@ -121,7 +122,7 @@ describe('InvoiceApi', () => {
     replyWith('{"status":"1","msg":"不行"}');
     expect(await run(new InvoiceApi())).toBe(answer);
     expect(toast).not.toHaveBeenCalled();
-    const loud = ['saving a title', 'updating a title', 'revoking', 'deleting a title', 'the title list', 'the invoice list'].includes(label);
+    const loud = ['saving a title', 'updating a title', 'applying', 'changing an application', 'the e-mail', 'revoking', 'deleting a title', 'the title list', 'the invoice list'].includes(label);
     expect(errorToast).toHaveBeenCalledTimes(loud ? 1 : 0);
     if (loud) expect(errorToast).toHaveBeenCalledWith('不行');
     expect(loading).toHaveBeenCalledTimes(indicator ? 1 : 0);

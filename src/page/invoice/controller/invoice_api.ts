@@ -58,7 +58,8 @@ export class InvoiceApi {
     return apiCallOk(this.client, kSaveMemberUserInvoice, {
       queryParameters: { userId: storedUserId() },
       data: invoice,
-      failure: 'silent',
+      // "当前发票状态不可修改" and the like: the member must learn why nothing happened.
+      failure: 'error',
     });
   }
 
@@ -101,7 +102,8 @@ export class InvoiceApi {
     return apiCallOk(this.client, kUpdateMemberUserInvoice, {
       queryParameters: { userId: storedUserId() },
       data: invoice,
-      failure: 'silent',
+      // "当前发票状态不可修改" and the like: the member must learn why nothing happened.
+      failure: 'error',
     });
   }
 
@@ -109,7 +111,7 @@ export class InvoiceApi {
   invoiceToEmail(invoiceId: number | undefined, toEmail: string): Promise<boolean> {
     return apiCallOk(this.client, kInvoiceToEmail, {
       queryParameters: { invoiceId, toEmail },
-      failure: 'silent',
+      failure: 'error',
     });
   }
 }

@@ -3,6 +3,7 @@ import { usePutController, useUpdates } from '../../../framework/hooks';
 import { AppColors } from '../../../shared/app_theme';
 import { dp } from '../../../shared/screen';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { tapProps } from '../../../widget/tap_props';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import { InvoiceManagerController } from '../controller/invoice_manager_controller';
 import { InvoiceCard } from '../widget/invoice_card';
@@ -15,13 +16,8 @@ function TabBar({ c }: { c: InvoiceManagerController }) {
         return (
           <div
             key={title}
-            role="tab"
-            tabIndex={0}
             aria-selected={selected}
-            onClick={() => c.increment(index)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') c.increment(index);
-            }}
+            {...tapProps(() => c.increment(index), 'tab')}
             style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             <span style={{ fontSize: dp(14), color: selected ? AppColors.primary : '#000000', fontWeight: selected ? 'bold' : 'normal' }}>{title}</span>

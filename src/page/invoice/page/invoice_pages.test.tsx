@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Registry } from '../../../framework/registry';
 import { Nav, lazyPage } from '../../../framework/navigator';
 import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { DioConfig } from '../../../net/dio_config';
-import { parseJson } from '../../../net/json';
+import { parseJson, type JsonObject } from '../../../net/json';
+import { TextEditingController } from '../../../shared/text_controller';
+import userEvent from '@testing-library/user-event';
+import { newEmailGuard, showInvoiceEmailDialog } from '../widget/invoice_email_dialog';
 import { Preferences } from '../../../platform/preferences';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { COrderApi } from '../../order/controller/c_order_api';
@@ -104,6 +107,37 @@ describe('InvoiceManagerPage', () => {
     expect(cards.map((el) => within(el).getByTestId('invoice-status').textContent)).toEqual(['申请中', '已完成', '已作废', '']);
     expect(within(cards[0]).getByText('￥100')).toBeTruthy();
     expect(within(cards[1]).getByText('￥99.5')).toBeTruthy();
+  });
+
+  it('a tab is chosen from the keyboard with Enter or Space', async () => {
+    const list = vi.spyOn(InvoiceApi.prototype, 'getUserInvoiceList').mockResolvedValue(InvoiceEntity.fromJson(json({ list: [] })));
+    void Nav.to(Pages.InvoiceManagerPage);
+    inRoute(<InvoiceManagerPage />);
+    const tabs = screen.getAllByRole('tab');
+    for (const [i, key] of [[1, 'Enter'], [2, ' ']] as const) {
+      fireEvent.keyDown(tabs[i], { key });
+      expect(screen.getAllByRole('tab')[i].getAttribute('aria-selected')).toBe('true');
+    }
+    expect(list).toHaveBeenCalled();
+  });
+});
+
+describe('the e-mail dialog', () => {
+  it.each([
+    [' a@b.cn', '请输入正确的邮箱地址'],
+    ['a@b.cn ', '请输入正确的邮箱地址'],
+    ['   ', '请输入正确的邮箱地址'],
+  ])('takes %j as typed and refuses it', async (typed, told) => {
+    const send = vi.spyOn(InvoiceApi.prototype, 'invoiceToEmail').mockResolvedValue(true);
+    const field = new TextEditingController();
+    showInvoiceEmailDialog(InvoiceInfo.fromJson(json({ id: 5, invoiceStatus: 1, invoicePic: 'x.pdf' }) as JsonObject), field, newEmailGuard());
+    const dialog = await screen.findByRole('dialog');
+    const user = userEvent.setup();
+    await user.type(within(dialog).getByLabelText('请输入发票接收邮箱地址'), typed);
+    expect(field.text).toBe(typed);
+    await user.click(within(dialog).getByRole('button', { name: '发送' }));
+    expect(ToastUtils.show).toHaveBeenLastCalledWith(told);
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

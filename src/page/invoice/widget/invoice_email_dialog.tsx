@@ -25,7 +25,8 @@ function EmailField({ controller }: { controller: TextEditingController }) {
           controller.text = text;
           rebuild();
         }}
-        type="email"
+        // Text, not "email": an e-mail input trims what was typed, and the address is checked as typed.
+        type="text"
         inputMode="email"
         autoComplete="email"
         autoCapitalize="off"

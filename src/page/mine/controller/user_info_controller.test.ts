@@ -130,6 +130,27 @@ describe('UserInfoController on the mine tab profile', () => {
     });
   });
 
+  it.each([
+    ['a nickname', (c: UserInfoController) => ((c.nicknameController.text = '新名字'), c.saveNickname())],
+    ['an avatar', (c: UserInfoController) => c.changeAvatar(new Blob(['x']))],
+  ])('%s saved before the profile loaded: the profile is loaded quietly and shown', async (_what, save) => {
+    const mine = mineWith(null);
+    vi.spyOn(GeneralApi.prototype, 'uploadImage').mockResolvedValue(Object.assign(new UploadImageInfo(), { fileName: 'upload/n.png' }));
+    vi.spyOn(MyApi.prototype, 'updateUserIcon').mockResolvedValue(true);
+    const backend = fakeBackend('{"status":"0","tradeStatus":1,"memberUser":{"nickName":"新名字","headPic":"upload/n.png"}}');
+    const t = spyToasts();
+    const rebuildMine = vi.fn();
+    const c = openProfile(rebuildMine);
+    let rebuilt = 0;
+    c.listen(() => rebuilt++);
+    await save(c);
+    expect(backend.sent.map((s) => s.path)).toEqual(['/api/memberUser/getUserInfo']);
+    expect([mine.memberUser?.nickName, mine.memberUser?.headPic, c.memberUser?.nickName]).toEqual(['新名字', 'upload/n.png', '新名字']);
+    expect(t.loading).not.toHaveBeenCalled();
+    expect(rebuildMine).toHaveBeenCalledTimes(2);
+    expect(rebuilt).toBe(2);
+  });
+
   describe('avatar', () => {
     it('a new picture reaches this page, the mine tab, the store and the mine page', async () => {
       const mine = mineWith({});

@@ -87,16 +87,26 @@ export class UserInfoController extends Controller {
       this.headPic = fileName;
       const member = this.memberUser;
       if (member) member.headPic = fileName;
-      await this.changeSaved(kAvatarChanged, keyHeadimgurl, fileName);
+      await this.changeSaved(kAvatarChanged, keyHeadimgurl, fileName, member === undefined);
     } catch (e) {
       Logger.write(String(e), true);
     }
   }
 
-  /** After the server took a change: say so, keep it for the next start, and rebuild both pages. */
-  private async changeSaved(message: string, prefKey: string, value: string): Promise<void> {
+  /**
+   * After the server took a change: say so, keep it for the next start, and
+   * rebuild both pages. Without a profile to write it into, the server's
+   * profile is loaded, quietly, or the indicator would take the toast down.
+   */
+  private async changeSaved(message: string, prefKey: string, value: string, reload: boolean): Promise<void> {
     ToastUtils.showSuccess(message);
     await Preferences.setString(prefKey, value);
+    this.callback?.();
+    this.update();
+    const mine = this.mine;
+    if (!reload || !mine) return;
+    await mine.getMemberUser({ quiet: true });
+    if (this.isClosed) return;
     this.callback?.();
     this.update();
   }
@@ -117,7 +127,7 @@ export class UserInfoController extends Controller {
       if (!(await new MyApi().updateUserIcon({ nickName: text }))) return;
       const member = this.memberUser;
       if (member) member.nickName = text;
-      await this.changeSaved(kNicknameChanged, keyNickname, text);
+      await this.changeSaved(kNicknameChanged, keyNickname, text, member === undefined);
     } catch (e) {
       Logger.write(String(e), true);
     }

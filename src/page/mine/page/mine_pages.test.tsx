@@ -16,6 +16,7 @@ import { MyController } from '../controller/my_controller';
 import { UserInfoController } from '../controller/user_info_controller';
 import MinePage from './mine_page';
 import UserInfoPage from './user_info_page';
+import MyFavoritesPage from './my_page/my_favorites_page';
 
 beforeEach(() => {
   resetWorld({ keyUserId: 42 });
@@ -166,5 +167,28 @@ describe('UserInfoPage', () => {
     await user.click(rowOf('昵称'));
     dialog = await screen.findByRole('dialog');
     expect((within(dialog).getByLabelText('用户昵称：') as HTMLInputElement).value).toBe('一二三四五六七八九十一二三四五');
+  });
+});
+
+describe('MyFavoritesPage', () => {
+  it('its tabs are tabs and "全选" is a checkbox, each still acting on a tap and on the keyboard', async () => {
+    vi.spyOn(MyApi.prototype, 'getCollectList').mockResolvedValue(null);
+    vi.spyOn(MyApi.prototype, 'getStoreCollectList').mockResolvedValue(null);
+    render(<MyFavoritesPage />);
+    const user = userEvent.setup();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['商品收藏', 'true'],
+      ['店铺收藏', 'false'],
+    ]);
+    tabs[1].focus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByRole('tab', { name: '店铺收藏' }).getAttribute('aria-selected')).toBe('true');
+    await user.click(screen.getByRole('button', { name: '管理' }));
+    const all = screen.getByRole('checkbox', { name: '全选' });
+    expect(all.getAttribute('aria-checked')).toBe('false');
+    await user.click(all);
+    expect(screen.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.queryAllByRole('button', { name: /商品收藏|店铺收藏|全选/ })).toHaveLength(0);
   });
 });

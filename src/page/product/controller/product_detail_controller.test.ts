@@ -194,14 +194,43 @@ describe('actions', () => {
   });
 
   it.each([
-    ['a refused add leaves it not a favourite', false, 'addCollect', false],
-    ['a refused removal leaves it a favourite', true, 'deleteCollect', true],
-  ])('%s', async (_n, startCollected, method, want) => {
-    const { c, raw } = await loaded({ [method]: async () => want });
+    ['a refused add, not a favourite on the server', false, 'addCollect', false, false],
+    ['a refused add, a favourite on the server all the same', false, 'addCollect', false, true],
+    ['a refused removal, still a favourite on the server', true, 'deleteCollect', true, true],
+    ['a refused removal, removed on the server already', true, 'deleteCollect', true, false],
+  ])('%s: the button shows what the server holds', async (_n, startCollected, method, answer, held) => {
+    const { c, raw } = await loaded({ [method]: async () => answer });
+    (raw.collectExist as ReturnType<typeof vi.fn>).mockResolvedValueOnce(CollectStatuesInfo.fromJson(obj(`{"collectId":71,"isCollect":${held}}`)));
     c.isCollect = startCollected;
     await c.oncollectionProduct();
-    expect(c.isCollect).toBe(want);
-    expect(raw.collectExist).toHaveBeenCalledTimes(1);
+    expect(c.isCollect).toBe(held);
+    expect(raw.collectExist).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost reply keeps the button as it was and asks nothing more', async () => {
+    for (const [method, start] of [['addCollect', false], ['deleteCollect', true]] as const) {
+      const { c, raw } = await loaded({ [method]: async () => Promise.reject(new Error('offline')) });
+      c.isCollect = start;
+      await c.oncollectionProduct();
+      expect(c.isCollect).toBe(start);
+      expect(raw.collectExist).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    ['收藏', false, 'addCollect' as const],
+    ['已收藏', true, 'deleteCollect' as const],
+  ])('two quick taps on "%s" send one request', async (_label, start, method) => {
+    let answer!: (v: boolean) => void;
+    const { c, raw } = await loaded({ [method]: vi.fn(() => new Promise<boolean>((r) => (answer = r))) });
+    c.isCollect = start;
+    const first = c.oncollectionProduct();
+    const second = c.oncollectionProduct();
+    await second;
+    answer(!start);
+    await first;
+    expect(raw[method]).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.filter(([t]: unknown[]) => t === '收藏成功')).toHaveLength(start ? 0 : 1);
   });
 
   it('the store button pops when opened from the store, else opens the store of the location block', async () => {

@@ -5,6 +5,7 @@ import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { eventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
 import { ToastUtils } from '../../../shared/toast_utils';
+import { InFlightGuard } from '../../../shared/in_flight_guard';
 import { Logger } from '../../../shared/logger';
 import type { JsonNum } from '../../../net/json';
 import type { ProductInfo } from '../entity/product_info';
@@ -81,6 +82,7 @@ export class ProductDetailPageController extends Controller {
   collectId?: number;
   /** Carousel position, counted from 1. */
   carouselIndex = 1;
+  private readonly collecting = new InFlightGuard('处理中，请稍候');
 
   private readonly onProductSubmit = () => {
     void this.fectProductDetail();
@@ -167,24 +169,31 @@ export class ProductDetailPageController extends Controller {
     this.update();
   }
 
-  /** Reached only through the login-guarded button. */
-  async oncollectionProduct(): Promise<void> {
+  /** Reached only through the login-guarded button; one request at a time. */
+  oncollectionProduct(): Promise<void> {
+    return this.collecting.run(() => this.toggleCollect(), undefined);
+  }
+
+  private async toggleCollect(): Promise<void> {
     if (this.goodsId === null) return;
+    let lost = false;
+    const lostReply = (still: boolean) => () => ((lost = true), still);
     if (this.isCollect) {
-      const still = await this.deps.api().deleteCollect([this.collectId]).catch(() => true);
+      const still = await this.deps.api().deleteCollect([this.collectId]).catch(lostReply(true));
       if (this.isClosed) return;
       this.isCollect = still;
       this.update();
+      // Refused ("already removed" among others): show what the server holds.
+      if (still && !lost) await this.getCollectStatues();
       return;
     }
-    const added = await this.deps.api().addCollect(this.price, this.goodsId, this.price).catch(() => false);
+    const added = await this.deps.api().addCollect(this.price, this.goodsId, this.price).catch(lostReply(false));
     if (this.isClosed) return;
     this.isCollect = added;
-    if (added) {
-      ToastUtils.show('收藏成功');
-      await this.getCollectStatues();
-    }
+    if (added) ToastUtils.show('收藏成功');
     this.update();
+    // The new collect id, or after a refusal whether it is a favourite all the same.
+    if (added || !lost) await this.getCollectStatues();
   }
 
   onGoToChatPage(): void {
@@ -219,6 +228,8 @@ export class ProductDetailPageController extends Controller {
         supplierName: s?.supplierName,
         supplierLogo: s?.logo,
         productInfo: this.product,
+        productPrice: this.price,
+        productStock: this.stock,
       }),
     );
   }

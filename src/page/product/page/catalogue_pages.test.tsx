@@ -72,7 +72,7 @@ describe('CategoryPage', () => {
     void Nav.to(Pages.CategoryPage);
     inRoute(<CategoryPage />);
     expect(await screen.findByText('毛尖')).toBeTruthy();
-    expect(screen.getByText('全部', { selector: 'div' })).toBeTruthy();
+    expect(within(screen.getByRole('group', { name: '三级分类' })).getByRole('button', { name: '全部' })).toBeTruthy();
     const user = userEvent.setup();
     await user.click(within(screen.getByRole('tablist', { name: '一级分类' })).getByText('菌菇'));
     await waitFor(() => expect(backend.last(kGoods)!.params.get('firstCategoryId')).toBe('300'));

@@ -19,6 +19,7 @@ import { CategoryController } from '../controller/category_controller';
 import type { ProductInfo } from '../entity/product_info';
 import { FilterCategoryView } from '../widget/filter_category_view';
 import { GoodsSortBar } from '../widget/goods_sort_bar';
+import './category_page.css';
 
 const kGrey = '#F8F8F8';
 
@@ -107,10 +108,11 @@ function CategoryContent({ c, tree }: { c: CategoryController; tree: CategoryInf
                 key={`${entry.categoryId}-${i}`}
                 {...tapProps(() => c.secondCategorySelected(entry))}
                 aria-current={chosen || undefined}
-                style={{ height: dp(50), display: 'flex', alignItems: 'center', position: 'relative', background: chosen ? '#FFFFFF' : kGrey, cursor: 'pointer' }}
+                className="category-second"
+                style={{ background: chosen ? '#FFFFFF' : kGrey }}
               >
-                {chosen ? <span aria-hidden style={{ position: 'absolute', left: 0, width: dp(3), height: dp(16), background: AppColors.primary }} /> : null}
-                <span style={{ flex: 1, textAlign: 'center', fontSize: dp(13), fontWeight: chosen ? 'bold' : undefined, color: chosen ? AppColors.primary : '#666666', padding: `0 ${dp(6)}` }}>
+                {chosen ? <span aria-hidden className="category-second-mark" /> : null}
+                <span className="category-second-name" style={{ fontWeight: chosen ? 'bold' : undefined, color: chosen ? AppColors.primary : '#666666' }}>
                   {entry.categoryName ?? ''}
                 </span>
               </div>
@@ -119,22 +121,19 @@ function CategoryContent({ c, tree }: { c: CategoryController; tree: CategoryInf
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
           <div style={{ height: dp(50), display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            <div role="group" aria-label="三级分类" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', gap: dp(8), padding: `0 ${dp(8)}` }}>
+            <div role="group" aria-label="三级分类" className="category-thirds">
               {thirds.map((entry, i) => {
                 const chosen = entry.categoryId === c.thirdCategory?.categoryId;
                 return (
-                  <div
-                    key={`${entry.categoryId}-${i}`}
-                    {...tapProps(() => c.thirdCategorySelected(entry))}
-                    aria-pressed={chosen}
-                    style={{ flexShrink: 0, padding: `${dp(3)} ${dp(10)}`, borderRadius: dp(12), fontSize: dp(12), whiteSpace: 'nowrap', cursor: 'pointer', border: `${dp(0.5)} solid ${chosen ? AppColors.primary : '#CCCCCC'}`, color: chosen ? AppColors.primary : '#999999' }}
-                  >
-                    {entry.categoryName ?? ''}
+                  <div key={`${entry.categoryId}-${i}`} {...tapProps(() => c.thirdCategorySelected(entry))} aria-pressed={chosen} className="category-third">
+                    <span className="category-third-pill" style={{ borderColor: chosen ? AppColors.primary : '#CCCCCC', color: chosen ? AppColors.primary : '#999999' }}>
+                      {entry.categoryName ?? ''}
+                    </span>
                   </div>
                 );
               })}
             </div>
-            <div {...tapProps(() => c.openEndDrawer())} aria-label="筛选" style={{ padding: `0 ${dp(10)}`, flexShrink: 0, cursor: 'pointer' }}>
+            <div {...tapProps(() => c.openEndDrawer())} aria-label="筛选" className="category-filter">
               <LoadAssetImage name="default/d_filter" format="svg" width={18} height={18} />
             </div>
           </div>

@@ -18,6 +18,7 @@ import { ProductDetailController, ProductDetailPageController, type ProductDetai
 import { showSkuPage } from '../sku/sku_page';
 import { showExpressSheet } from '../widget/express_sheet';
 import { ProductTabBarView } from '../widget/product_tab_bar_view';
+import './product_detail_page.css';
 
 const kRed = '#D5001A';
 
@@ -192,7 +193,7 @@ export default function ProductDetailPage(props: ProductDetailArguments) {
               </div>
               <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(8), fontSize: dp(13), color: '#666666' }}>
                 <span style={{ flex: 'none' }}>商品资质：</span>
-                {Utils.fectProductCertificates(product.saleGoodsCertificates)}
+                <div className="product-certs" data-testid="product-certificates">{Utils.fectProductCertificates(product.saleGoodsCertificates)}</div>
               </div>
             </div>
             <div style={card}>

@@ -1,4 +1,5 @@
 // What the opener hands the SKU picker.
+import type { JsonNum } from '../../../net/json';
 import type { ProductInfo } from '../entity/product_info';
 import type { SkuInfo, SkuSpuListInfo } from '../entity/sku_info';
 
@@ -23,6 +24,9 @@ export class GoodsDetailsModel {
   countText?: string;
   /** Preset SKU (change SKU: the line's SKU). */
   selectedSku?: SkuInfo;
+  /** The product's price and stock as its page shows them, shown until a SKU is chosen. */
+  productPrice?: JsonNum;
+  productStock?: number;
 
   constructor(init: Partial<GoodsDetailsModel> & { productInfo: ProductInfo }) {
     Object.assign(this, init);

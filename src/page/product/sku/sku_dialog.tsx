@@ -8,7 +8,6 @@ import { LoadImage } from '../../../widget/load_image';
 import { ZRTCornerButton } from '../../../widget/zrt_button';
 import type { ChangeNotifier } from './change_notifier';
 import type { GroupProvider, RadioProvider, SkuProvider } from './sku_provider';
-import { retailPriceText } from './sku_util';
 
 const kRed = '#D5001A';
 
@@ -37,7 +36,7 @@ function RadioButton({ group, radio }: { group: GroupProvider; radio: RadioProvi
       disabled={radio.isDisabled}
       aria-pressed={selected}
       onClick={() => group.tap(radio)}
-      style={{ height: dp(30), padding: `0 ${dp(14)}`, borderRadius: dp(15), fontSize: dp(13), marginRight: dp(10), marginBottom: dp(10), ...look }}
+      style={look}
     >
       {radio.radioName}
     </button>
@@ -66,7 +65,6 @@ export function SkuDialog({ provider }: { provider: SkuProvider }) {
   const m = provider.detailsModel;
   const current = provider.selectedSkuModel;
   const pic = current?.picUrl ?? (m.productInfo.pic.split(',')[0] ?? '');
-  const stock = current?.inventory ?? 0;
   const redraw = () => setCountShown((n) => n + 1);
 
   const onConfirm = () => {
@@ -88,7 +86,7 @@ export function SkuDialog({ provider }: { provider: SkuProvider }) {
             {m.productInfo.goodsName ?? ''}
           </div>
           <div data-testid="sku-price" style={{ color: kRed, fontSize: dp(16), marginTop: dp(8) }}>
-            ￥{retailPriceText(current)}
+            ￥{provider.priceText}
           </div>
         </div>
       </div>
@@ -99,7 +97,7 @@ export function SkuDialog({ provider }: { provider: SkuProvider }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(15)}` }}>
         <span style={{ fontSize: dp(14), color: '#333333' }}>购买数量</span>
-        <span style={{ fontSize: dp(12), color: '#999999', flex: 1 }}>（库存：{stock}）</span>
+        <span style={{ fontSize: dp(12), color: '#999999', flex: 1 }}>（库存：{provider.stockShown}）</span>
         <button type="button" className="sku-step" aria-label="减少" onClick={() => (provider.reduce(), redraw())} style={{ width: dp(30), height: dp(28), fontSize: dp(16) }}>
           －
         </button>

@@ -8,6 +8,12 @@ import { SkuInfo, SkuSpuListInfo } from '../entity/sku_info';
 import { GoodsDetailsModel } from './goods_details_model';
 import { SkuProvider, type SkuCalls } from './sku_provider';
 import { SkuUtil } from './sku_util';
+import { Registry } from '../../../framework/registry';
+import { DioConfig } from '../../../net/dio_config';
+import { DioClient } from '../../../net/dio_client';
+import { AppResponse } from '../../../net/app_response';
+import { Preferences } from '../../../platform/preferences';
+import { kChangeSkuShoppingCart } from '../../shop_car/controller/shop_car_api';
 
 // The page table loads every screen; the picker only pushes checkout by reference.
 vi.mock('../../../routes/pages', () => ({ Pages: { CSubmitOrderPage: { id: 'CSubmitOrderPage' } } }));
@@ -149,13 +155,59 @@ describe('SkuProvider matching (the colour and size example)', () => {
 
   it('two SKUs with one name: the later one wins', () => {
     const { p } = picker([sku('R', 1, 1, 'first'), sku('R', 7, 1, 'second')], [group('颜色', ['R'])]);
-    tap(p, 0, 'R');
     expect(p.chosenSku!.skuId).toBe('second');
   });
 });
 
+describe('SkuProvider before a full choice', () => {
+  const price = new JsonNum('128');
+  const two = () => [sku('R | S', 5, 1, 'rs', '10'), sku('R | M', 0, 1, 'rm', '12.5'), sku('B | S', 3, 1, 'bs', '9'), sku('B | M', 2, 1, 'bm', '11')];
+  const specs = () => [group('颜色', ['R', 'B']), group('尺码', ['S', 'M'])];
+  const shown = (p: SkuProvider) => [p.priceText, p.stockShown, p.chosenSku?.skuId];
+
+  it.each([
+    ['nothing chosen', [] as [number, string][], ['128', 320, undefined]],
+    ['one group chosen', [[0, 'R']] as [number, string][], ['128', 320, undefined]],
+    ['a full choice', [[0, 'B'], [1, 'M']] as [number, string][], ['11', 2, 'bm']],
+  ])('%s: the product\'s price and stock until a SKU is chosen, then the SKU\'s', (_what, taps, want) => {
+    const { p } = picker(two(), specs(), { productPrice: price, productStock: 320 });
+    for (const [g, v] of taps) tap(p, g, v);
+    expect(shown(p)).toEqual(want);
+  });
+
+  it.each([
+    ['one group', [sku('357克/饼', 320, 1, 'only', '128')], [group('规格', ['357克/饼'])], ['357克/饼']],
+    ['two groups', [sku('R | S', 4, 1, 'only', '128')], [group('颜色', ['R']), group('尺码', ['S'])], ['R', 'S']],
+  ])('a product with one SKU (%s) opens with it chosen', (_what, skus, groups, values) => {
+    const { p } = picker(skus, groups, { productPrice: price, productStock: 320 });
+    expect(shown(p)).toEqual(['128', skus[0].inventory, 'only']);
+    expect(p.groups.map((g) => g.selectedValue)).toEqual(values);
+    expect(p.confirmTap()).toBe(true);
+  });
+
+  it('"确定" names the first group still open, and a combination that does not exist is sold out', () => {
+    const { p } = picker([...two(), sku('G | L', 1, 1, 'gl')], [group('颜色', ['R', 'B', 'G']), group('尺码', ['S', 'M', 'L'])]);
+    expect(p.confirmTap()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('请选择颜色');
+    tap(p, 0, 'R');
+    expect(p.confirmTap()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('请选择尺码');
+    // Chips gate this; set directly, as no tap could.
+    p.groups[1].changeSelectValue('L');
+    expect(p.confirmTap()).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('库存不足');
+  });
+
+  it('without the product\'s figures (the cart) the aggregate and 0 stand, as before', () => {
+    const { p } = picker(two(), specs());
+    expect(shown(p)).toEqual(['0', 0, undefined]);
+    tap(p, 0, 'R');
+    expect(shown(p)).toEqual(['12.5', 5, undefined]);
+  });
+});
+
 describe('SkuProvider count', () => {
-  const one = (stock: number | undefined) => picker([sku('R', stock, 1, 'r')], [group('颜色', ['R'])]);
+  const one = (stock: number | undefined) => picker([sku('R', stock, 1, 'r'), sku('G', 9, 1, 'g')], [group('颜色', ['R', 'G'])]);
 
   it('steppers do nothing before a real SKU is chosen', () => {
     const { p } = one(5);
@@ -228,7 +280,6 @@ describe('SkuProvider confirm', () => {
     eventBus.on(kAddShopCarEventBus, onAdd);
     toast.mockImplementation((t: string) => void order.push(t));
     const { p, c } = picker(skus(), specs());
-    tap(p, 0, 'R');
     p.add();
     await p.confirm();
     expect(c.log).toEqual(['add 2 42 sku-r 3']);
@@ -256,9 +307,32 @@ describe('SkuProvider confirm', () => {
     eventBus.off(kAddShopCarEventBus, onAdd);
   });
 
+  it('a refused change of SKU in the cart shows the server\'s reason and sends no event', async () => {
+    Registry.reset();
+    Registry.put(new DioConfig('https://api.test.invalid/'), { permanent: true });
+    Preferences.openInMemory({ keyUserId: 7 });
+    const sent: string[] = [];
+    vi.spyOn(DioClient.prototype, 'post').mockImplementation(async (path) => {
+      sent.push(path);
+      return AppResponse.obtain({ status: 200, body: parseJson('{"status":"1","msg":"该商品最大库存为8"}') });
+    });
+    const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    vi.spyOn(ToastUtils, 'hideHUD').mockImplementation(() => {});
+    const events: number[] = [];
+    const onAdd = () => events.push(1);
+    eventBus.on(kAddShopCarEventBus, onAdd);
+    const s = skus();
+    const line = ProductInfo.fromJson(obj('{"cartId":77,"buyCount":9,"skuId":"sku-r"}'));
+    const p = new SkuProvider(new GoodsDetailsModel({ skuList: s, specList: specs(), type: -1, productInfo: line, countText: '9', selectedSku: s[0] }));
+    await p.confirm();
+    expect(sent).toEqual([kChangeSkuShoppingCart]);
+    expect(shown).toHaveBeenCalledWith('该商品最大库存为8');
+    expect(events).toEqual([]);
+    eventBus.off(kAddShopCarEventBus, onAdd);
+  });
+
   it('buy now changes the line in place and opens checkout with one group; an emptied count is 1', async () => {
     const { p, c } = picker(skus(), specs(), { type: 1, orderType: 4 });
-    tap(p, 0, 'R');
     p.countCtrl.text = '';
     await p.confirm();
     const groups = c.submitted[0] as { supplierName: string; supplierId: number; logo: string; shoppingCartListVOS: ProductInfo[]; remark: { text: string } }[];

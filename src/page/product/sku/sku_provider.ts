@@ -12,13 +12,15 @@ import { kSkuSeparator } from '../entity/product_info';
 import type { SkuInfo } from '../entity/sku_info';
 import { ChangeNotifier } from './change_notifier';
 import { GoodsDetailsModel, kSkuAddToCart, kSkuChangeCartLine } from './goods_details_model';
-import { SkuUtil } from './sku_util';
+import { retailPriceText, SkuUtil } from './sku_util';
 
 export const kCountAboveStockText = '购买数量不能大于库存';
 export const kCountAtLeastOneText = '最少1件';
 export const kOutOfStockText = '库存不足';
 export const kNotRetailText = '该规格暂不支持购买';
 export const kAddCartSuccessText = '加入购物车成功';
+/** "确定" before every group has a value: names the first open group. */
+export const choosePromptText = (attributeName: string) => `请选择${attributeName || '规格'}`;
 
 export class RadioProvider extends ChangeNotifier {
   isDisabled = false;
@@ -94,6 +96,24 @@ export class SkuProvider extends ChangeNotifier {
     return s && s.skuId !== undefined ? s : undefined;
   }
 
+  /**
+   * The price text of the information row: the chosen SKU's; until one is
+   * chosen, the product's as its page shows it (a partial choice's aggregate
+   * carries the price of whichever SKU came last, not a price to buy at).
+   */
+  get priceText(): string {
+    const sku = this.chosenSku;
+    if (!sku && this.detailsModel.productPrice) return this.detailsModel.productPrice.text;
+    return retailPriceText(sku ?? this.selectedSkuModel);
+  }
+
+  /** The stock of the count row, chosen like the price. */
+  get stockShown(): number {
+    const sku = this.chosenSku;
+    if (!sku && this.detailsModel.productStock !== undefined) return this.detailsModel.productStock;
+    return (sku ?? this.selectedSkuModel)?.inventory ?? 0;
+  }
+
   private setCountText(text: string): void {
     this.countCtrl.text = text;
     this.countVersion++;
@@ -109,7 +129,19 @@ export class SkuProvider extends ChangeNotifier {
     this._skuMatching();
   }
 
+  /** A product with a single SKU opens with it chosen: there is nothing to choose. */
+  private onlySku(): SkuInfo | undefined {
+    const named = this.detailsModel.skuList.filter((s) => s.skuName !== undefined);
+    const names = new Set(named.map((s) => s.skuName));
+    if (names.size !== 1) return undefined;
+    const only = this.skuResult.get(named[0].skuName!);
+    const parts = only?.skuName === undefined || only.skuName === '' ? [] : only.skuName.split(kSkuSeparator);
+    return parts.length === this.detailsModel.specList.length ? only : undefined;
+  }
+
   private _initRadioGroupData(): void {
+    const only = this.detailsModel.selectedSku === undefined ? this.onlySku() : undefined;
+    if (only) this.selectedSkuModel = only;
     const preset = this.detailsModel.selectedSku;
     if (preset) {
       this.selectedSkuModel = preset;
@@ -117,7 +149,8 @@ export class SkuProvider extends ChangeNotifier {
       this.countCtrl.text = text;
       this.count = readCount(text) ?? 1;
     }
-    const parts = preset?.skuName === undefined ? [] : preset.skuName.split(kSkuSeparator);
+    const shown = preset ?? only;
+    const parts = shown?.skuName === undefined ? [] : shown.skuName.split(kSkuSeparator);
     this.detailsModel.specList.forEach((spec, i) => {
       const group = new GroupProvider(spec.attributeName ?? '');
       if (i < parts.length) group.selectedValue = parts[i];
@@ -213,7 +246,12 @@ export class SkuProvider extends ChangeNotifier {
    */
   confirmTap(): boolean {
     const sku = this.chosenSku;
-    if (!sku) return false;
+    if (!sku) {
+      const open = this.groups.find((g) => g.selectedValue === undefined);
+      // Every group chosen, yet no such SKU: the matching treats that as sold out.
+      ToastUtils.show(open ? choosePromptText(open.attributeName) : kOutOfStockText);
+      return false;
+    }
     const stock = this.stock(sku);
     if (stock <= 0) {
       ToastUtils.show(kOutOfStockText);

@@ -53,12 +53,15 @@ export class ShopCarApi {
     });
   }
 
-  /** The SKU picker's change of a cart line's SKU. Quiet, as the count change. */
+  /**
+   * The SKU picker's change of a cart line's SKU. No indicator; a refusal
+   * ("该商品最大库存为8") is told, since the sheet has already closed.
+   */
   changeSkuShoppingCart(cartId: number | undefined, buyCount: string, skuId: string | undefined): Promise<boolean> {
     return apiCallOk(this.client, kChangeSkuShoppingCart, {
       queryParameters: { skuId, cartId, buyCount, userId: storedUserId() },
       loading: null,
-      failure: 'silent',
+      failure: 'error',
       hideWhenSilent: true,
     });
   }

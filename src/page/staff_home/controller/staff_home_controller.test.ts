@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Registry } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
-import { eventBus, kCityChangeEventBus, kLoginEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
+import { eventBus, kCityChangeEventBus, kLoginEventBus, kLogoutEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
 import { Preferences } from '../../../platform/preferences';
 import { resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { HomeController } from '../../home/controller/home_controller';
@@ -82,6 +82,25 @@ describe('StaffHomeController', () => {
     expect(c.helpInfo?.amountCount?.text).toBe('1280.5');
   });
 
+  it('a logout clears the figures, and a reply asked for before it does not bring them back', async () => {
+    backend();
+    const c = staff();
+    await vi.waitFor(() => expect(c.helpInfo?.oriPlaceCount).toBe(3));
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    figures = held.then(() => '{"status":"0","amountCount":99,"oriPlaceCount":8}');
+    const late = c.getHelpInfo();
+    eventBus.emit(kLogoutEventBus);
+    expect(c.helpInfo).toBeNull();
+    answer();
+    await late;
+    expect(c.helpInfo).toBeNull();
+    // The next member's own reply fills them in.
+    figures = '{"status":"0","amountCount":5,"oriPlaceCount":1}';
+    eventBus.emit(kLoginEventBus);
+    await vi.waitFor(() => expect(c.helpInfo?.oriPlaceCount).toBe(1));
+  });
+
   it('opens the product page for any price as a staff order; a close drops only its own callbacks', async () => {
     backend();
     const c = staff();
@@ -89,7 +108,7 @@ describe('StaffHomeController', () => {
     const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
     c.goToProductDetailPage(c.goodsList[0] as StaffProductInfo);
     expect(to).toHaveBeenCalledWith(Pages.ProductDetailPage, expect.objectContaining({ props: expect.objectContaining({ goodsId: 1, orderType: 4 }) }));
-    const others = [kProductSubmitEventBus, kCityChangeEventBus, kLoginEventBus].map((name) => {
+    const others = [kProductSubmitEventBus, kCityChangeEventBus, kLoginEventBus, kLogoutEventBus].map((name) => {
       const cb = vi.fn();
       eventBus.on(name, cb);
       return { name, cb };

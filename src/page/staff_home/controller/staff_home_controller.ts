@@ -5,7 +5,7 @@ import { Registry } from '../../../framework/registry';
 import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { Logger } from '../../../shared/logger';
-import { eventBus, kCityChangeEventBus, kLoginEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
+import { eventBus, kCityChangeEventBus, kLoginEventBus, kLogoutEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
 import { Paging } from '../../../widget/paging';
 import { HomeController, kDefaultCityCode } from '../../home/controller/home_controller';
 import { wholeGoodsId } from '../../home/controller/goods_gate';
@@ -19,6 +19,13 @@ export class StaffHomeController extends Controller {
 
   private readonly onHelpChanged = () => void this.getHelpInfo();
   private readonly onCityChanged = () => void this.onRefresh();
+  /** Bumped at a logout: a figures reply asked for before it belongs to the member who left. */
+  private helpSeq = 0;
+  private readonly onLogout = () => {
+    this.helpSeq++;
+    this.helpInfo = null;
+    this.update();
+  };
 
   get refreshController() {
     return this.paging.refreshController;
@@ -34,6 +41,7 @@ export class StaffHomeController extends Controller {
     eventBus.on(kProductSubmitEventBus, this.onHelpChanged);
     eventBus.on(kCityChangeEventBus, this.onCityChanged);
     eventBus.on(kLoginEventBus, this.onHelpChanged);
+    eventBus.on(kLogoutEventBus, this.onLogout);
   }
 
   override onReady(): void {
@@ -46,12 +54,14 @@ export class StaffHomeController extends Controller {
     eventBus.off(kProductSubmitEventBus, this.onHelpChanged);
     eventBus.off(kCityChangeEventBus, this.onCityChanged);
     eventBus.off(kLoginEventBus, this.onHelpChanged);
+    eventBus.off(kLogoutEventBus, this.onLogout);
   }
 
   async getHelpInfo(): Promise<void> {
     try {
+      const seq = this.helpSeq;
       const info = await new StaffHomeApi().getHelpInfo();
-      if (!info || this.isClosed) return;
+      if (!info || this.isClosed || seq !== this.helpSeq) return;
       this.helpInfo = info;
       this.update();
     } catch (e) {

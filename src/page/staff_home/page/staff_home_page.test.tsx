@@ -36,6 +36,26 @@ describe('StaffHomePage', () => {
     expect(screen.getByText('1280.5')).toBeTruthy();
   });
 
+  it.each([
+    ['1280.5', '1280.5'],
+    ['1280.50', '1280.5'],
+    ['100.0', '100.0'],
+    ['100', '100'],
+    ['12E2', '1200.0'],
+    ['1.5e-7', '0.00000015'],
+    ['12345678901234567.25', '12345678901234567.25'],
+    ['-0.50', '-0.5'],
+  ])('prints the amount %s as %s, and a price alike', (sent, shown) => {
+    act(() => c.paging.setItems([item(`{"goodsId":1,"goodsName":"茶","price":${sent}}`)]));
+    render(<StaffHomePage />);
+    act(() => {
+      c.helpInfo = StaffHelpInfo.fromJson(parseJson(`{"amountCount":${sent},"oriPlaceCount":3}`) as JsonObject);
+      c.update();
+    });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(`￥${shown}`)).toBeTruthy();
+  });
+
   it('prints every price, a missing one as 0, and shows the first picture', () => {
     act(() =>
       c.paging.setItems([

@@ -5,27 +5,40 @@ import { useFindController } from '../../../framework/hooks';
 import { AppColors } from '../../../shared/app_theme';
 import { dp, screenWidthDp } from '../../../shared/screen';
 import { kImageHost } from '../../../splash/settings';
+import Decimal from 'decimal.js';
 import type { JsonNum } from '../../../net/json';
 import { GoodsCell } from '../../home/widget/product_item_widget';
 import { VeduListView } from '../../../widget/vedu_list_view';
 import type { StaffProductInfo } from '../../product/entity/product_staff_entity';
 import { StaffHomeController } from '../controller/staff_home_controller';
 
-/** A figure as received; "0" while there is none. */
-export function figureText(value: JsonNum | number | null | undefined): string {
-  if (value === null || value === undefined) return '0';
-  return typeof value === 'number' ? String(value) : value.text;
+/**
+ * A number as the staff home prints it: written without a fraction or
+ * exponent, as received ("3", "100"); otherwise its shortest decimal form
+ * with at least one decimal digit ("1280.50" → "1280.5", "100.0", "12E2" →
+ * "1200.0"). Exact: no float between the reply and the screen.
+ */
+export function decimalText(value: JsonNum): string {
+  if (value.isInteger) return value.text;
+  let d: Decimal;
+  try {
+    d = new Decimal(value.text);
+  } catch {
+    return value.text;
+  }
+  const s = d.toFixed();
+  return s.includes('.') ? s : `${s}.0`;
 }
 
-/** A price as received, shortest form: "12", "12.0", "12.5"; "0" when there is none. */
+/** A figure; "0" while there is none. */
+export function figureText(value: JsonNum | number | null | undefined): string {
+  if (value === null || value === undefined) return '0';
+  return typeof value === 'number' ? String(value) : decimalText(value);
+}
+
+/** A price, formatted like the figures; "0" when there is none. */
 export function staffPriceText(price: JsonNum | null | undefined): string {
-  if (!price) return '0';
-  const text = price.text;
-  if (/^-?\d+$/.test(text)) return text;
-  const n = Number(text);
-  if (!Number.isFinite(n)) return text;
-  const s = String(n);
-  return /[.eE]/.test(s) ? s : `${s}.0`;
+  return price ? decimalText(price) : '0';
 }
 
 function FigureCard({ value, caption }: { value: string; caption: string }) {

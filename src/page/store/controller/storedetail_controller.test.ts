@@ -86,12 +86,27 @@ describe('StoredetailController', () => {
     expect(toast).toHaveBeenCalledWith('收藏失败');
   });
 
-  it('a refused removal keeps the store followed', async () => {
+  it.each([
+    ['still followed on the server', true],
+    ['removed on the server already', false],
+  ])('a refused removal, %s: the button shows what the server holds', async (_n, held) => {
     followed = true;
     const c = await open();
-    backend = routeBackend({ [kUnfollow]: () => ({ refuse: '取消失败' }) });
+    backend = routeBackend({ [kUnfollow]: () => ({ refuse: '取消失败' }), [kExist]: () => `{"status":"0","isCollect":${held}}` });
     await c.collectSupplier();
-    expect(c.isCollect).toBe(true);
+    expect(c.isCollect).toBe(held);
+  });
+
+  it.each([
+    ['follow', false, kFollow],
+    ['removal', true, kUnfollow],
+  ])('two quick taps send one %s', async (_n, start, path) => {
+    followed = start;
+    const c = await open();
+    const before = backend.to(path).length;
+    await Promise.all([c.collectSupplier(), c.collectSupplier()]);
+    expect(backend.to(path).length - before).toBe(1);
+    expect(c.isCollect).toBe(!start);
   });
 
   it('a failed first refresh holds no store; a later one keeps the header and the rows', async () => {

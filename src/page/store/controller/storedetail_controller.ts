@@ -8,6 +8,7 @@ import { Pages } from '../../../routes/pages';
 import { TextEditingController } from '../../../shared/text_controller';
 import { Logger } from '../../../shared/logger';
 import { ToastUtils } from '../../../shared/toast_utils';
+import { InFlightGuard } from '../../../shared/in_flight_guard';
 import { Paging } from '../../../widget/paging';
 import { hasPrice } from '../../home/widget/product_item_widget';
 import type { StoreDetailEntity, StoreProductInfo } from '../entity/store_detail_entity';
@@ -22,6 +23,7 @@ export class StoredetailController extends Controller {
   /** The reply of the last refresh that arrived: the header comes from it. */
   store: StoreDetailEntity | undefined;
   private refreshSeq = 0;
+  private readonly following = new InFlightGuard('处理中，请稍候');
 
   readonly paging = new Paging<StoreProductInfo>(
     (page) => this.loadPage(page),
@@ -86,12 +88,18 @@ export class StoredetailController extends Controller {
     this.update();
   }
 
-  /** The follow toggle; reached only through the login-guarded button. */
-  async collectSupplier(): Promise<void> {
+  /** The follow toggle; reached only through the login-guarded button. One request at a time. */
+  collectSupplier(): Promise<void> {
+    return this.following.run(() => this.toggleFollow(), undefined);
+  }
+
+  private async toggleFollow(): Promise<void> {
     try {
       if (this.isCollect) {
         this.isCollect = await new StoreApi().disCollectSupplier(this.supplierId);
         this.update();
+        // Refused ("already removed" among others): show what the server holds.
+        if (this.isCollect) await this.getCollectStatues();
         return;
       }
       this.isCollect = await new StoreApi().collectSupplier(this.supplierId);

@@ -13,6 +13,7 @@ import { LoadAssetImage } from '../../../../widget/load_asset_image';
 import { kToolbarHeight } from '../../../../widget/my_app_bar';
 import { tapProps } from '../../../../widget/tap_props';
 import { aboutSettings } from './about_settings';
+import './about_page.css';
 
 export const kAgreements: readonly { title: string; id: number }[] = [
   { title: '公司简介', id: 1009 },
@@ -55,7 +56,7 @@ export default function AboutPage({ version = '' }: { version?: string }) {
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', padding: `${dp(10)} ${dp(15)}`, display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: '#FFFFFF', borderRadius: dp(8), padding: dp(20), textAlign: 'center', color: '#333333' }}>
-          <LoadAssetImage name="default/qvn_logo" format="svg" width={64} height={64} />
+          <LoadAssetImage name="default/qvn_logo" format="svg" width={64} height={64} className="about-logo" />
           <div style={{ marginTop: dp(10), fontSize: dp(16), fontWeight: 'bold' }}>{s.companyName}</div>
           <div style={{ marginTop: dp(10), fontSize: dp(13), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4) }}>
             <LoadAssetImage name="my/my_phone" format="svg" width={14} height={14} /> {s.servicePhone}

@@ -14,6 +14,7 @@ import type { Paging } from '../../../../widget/paging';
 import { MyFavoritesController } from '../../controller/my_controller/my_favorites_controller';
 import { FavoritesProductView } from '../../widget/favorites_product_view';
 import { FavoritesStoreView } from '../../widget/favorites_store_view';
+import './my_favorites_page.css';
 
 interface SwipeListProps<T> {
   paging: Paging<T>;
@@ -52,6 +53,7 @@ function SwipeList<T>({ paging, onRefresh, onLoadMore, onRemove, onOpen, row }: 
         return (
           <SwipeAction
             key={`${version}-${i}`}
+            className="favorites-row"
             ref={(x) => {
               refs.current[i] = x;
             }}
@@ -120,9 +122,8 @@ function TabBar({ c }: { c: MyFavoritesController }) {
         return (
           <div
             key={title}
-            role="tab"
             aria-selected={selected}
-            {...tapProps(() => c.increment(i))}
+            {...tapProps(() => c.increment(i), 'tab')}
             style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: `${dp(10)} 0 0`, cursor: 'pointer' }}
           >
             <span
@@ -148,19 +149,15 @@ function EditBar({ c }: { c: MyFavoritesController }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#FFFFFF', padding: `${dp(8)} ${dp(15)} calc(${dp(8)} + var(--safe-bottom, 0px))` }}>
       <div
-        role="checkbox"
         aria-checked={c.isAllSelected}
         aria-label="全选"
-        {...tapProps(() => c.allSelected())}
+        {...tapProps(() => c.allSelected(), 'checkbox')}
         style={{ display: 'flex', alignItems: 'center', gap: dp(6), cursor: 'pointer' }}
       >
         <LoadAssetImage name={c.isAllSelected ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
         <span style={{ fontSize: dp(14), color: '#333333' }}>全选</span>
       </div>
-      <Button
-        onTap={() => c.deleteAllProduct()}
-        style={{ background: AppColors.primary, color: '#FFFFFF', borderRadius: dp(17), height: dp(34), padding: `0 ${dp(22)}`, fontSize: dp(14) }}
-      >
+      <Button onTap={() => c.deleteAllProduct()} className="favorites-delete">
         删除
       </Button>
     </div>
@@ -174,7 +171,7 @@ export default function MyFavoritesPage() {
       <MyAppBar
         title="收藏夹"
         actions={
-          <span role="button" tabIndex={0} {...tapProps(() => c.edit())} style={{ fontSize: dp(14), color: '#333333', padding: `0 ${dp(15)}`, cursor: 'pointer' }}>
+          <span {...tapProps(() => c.edit())} style={{ fontSize: dp(14), color: '#333333', padding: `0 ${dp(15)}`, cursor: 'pointer' }}>
             {c.isEdit ? '完成' : '管理'}
           </span>
         }
