@@ -79,7 +79,7 @@ function authorise(query: Query, body: JsonBody | null, tokenMember: Member | nu
   return tokenMember;
 }
 
-type Picture = { body: Buffer; etag: string; br?: Buffer; gzip?: Buffer };
+type Picture = { body: Buffer; etag: string; type: string; br?: Buffer; gzip?: Buffer };
 
 function compressedPicture(pic: Picture, encoding: 'br' | 'gzip'): Buffer {
   if (encoding === 'br') return (pic.br ??= brotliCompressSync(pic.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }));
@@ -247,8 +247,9 @@ export async function startServer({
     } else {
       const pic = current.world.pictures.get(rel);
       if (pic) {
-        // Drawn pictures are text: sent compressed where the browser takes it, each compressed once.
-        const encoding = acceptedEncodings(req.headers['accept-encoding'])[0];
+        // Vector pictures are text: sent compressed where the browser takes it, each compressed once.
+        // Raster ones are compressed already.
+        const encoding = pic.type.startsWith('image/svg') ? acceptedEncodings(req.headers['accept-encoding'])[0] : undefined;
         const etag = encoding ? pic.etag.replace(/"$/, `-${encoding}"`) : pic.etag;
         if (req.headers['if-none-match'] === etag) {
           res.writeHead(304, { ETag: etag, 'Cache-Control': 'public, max-age=86400', Vary: 'Accept-Encoding' });
@@ -257,7 +258,7 @@ export async function startServer({
         }
         body = encoding ? compressedPicture(pic, encoding) : pic.body;
         headers = {
-          'Content-Type': 'image/svg+xml; charset=utf-8',
+          'Content-Type': pic.type,
           'Cache-Control': 'public, max-age=86400',
           ETag: etag,
           Vary: 'Accept-Encoding',

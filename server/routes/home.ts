@@ -90,7 +90,7 @@ export function registerHome(router: Router, { catalogue, settings }: World): vo
       return [{
         goodsId: p.goodsId,
         goodsName: p.goodsName,
-        pic: o.twoPictures ? `${card.pic},${card.pic.replace(/-1\.svg$/, '-2.svg')}` : card.pic,
+        pic: o.twoPictures ? `${card.pic},${card.pic.replace(/-1\.webp$/, '-2.webp')}` : card.pic,
         price: o.price === undefined ? card.price : num(o.price),
         specName: p.specName,
       }];

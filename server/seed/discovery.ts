@@ -65,7 +65,7 @@ export const TEA_ARTICLES: SeedTeaArticle[] = Array.from({ length: 23 }, (_, i):
   const article: SeedTeaArticle = {
     code: `TA${String(n).padStart(3, '0')}`,
     title: `茶叶机小课堂 第${n}期：${topics[i % topics.length]}`,
-    picUrl: `demo/goods/${pictures[i % pictures.length]}.svg`,
+    picUrl: `demo/goods/${pictures[i % pictures.length]}.webp`,
     createTime: `2025-02-${day} 10:00:00`,
     content: i === 0 ? HOSTILE_CONTENT : `<h3>${topics[i % topics.length]}</h3><p>第${n}期内容：<strong>选茶</strong>、<em>择水</em>与器具。</p>`,
   };

@@ -10,11 +10,11 @@ const MINUTE = 60_000;
 
 /** Chat accounts of suppliers that sell nothing here yet (they only chat). */
 export const EXTRA_ACCOUNTS: ChatAccount[] = [
-  { userId: 30101, supplierId: 2101, supplierName: '大凉山苦荞合作社', supplierLogo: 'demo/supplier/liangshan-fruit.svg' },
-  { userId: 30102, supplierId: 2102, supplierName: '武陵山腊味坊', supplierLogo: 'demo/supplier/enshi-se.svg' },
-  { userId: 30103, supplierId: 2103, supplierName: '秦巴山区核桃农场', supplierLogo: 'demo/supplier/longshang.svg' },
-  { userId: 30104, supplierId: 2104, supplierName: '乌蒙山土豆专业社', supplierLogo: 'demo/supplier/miaoling.svg' },
-  { userId: 30105, supplierId: 2105, supplierName: '六盘山枸杞庄园', supplierLogo: 'demo/supplier/nyingchi-bee.svg' },
+  { userId: 30101, supplierId: 2101, supplierName: '大凉山苦荞合作社', supplierLogo: 'demo/supplier/liangshan-buckwheat.webp' },
+  { userId: 30102, supplierId: 2102, supplierName: '武陵山腊味坊', supplierLogo: 'demo/supplier/wuling-cured.webp' },
+  { userId: 30103, supplierId: 2103, supplierName: '秦巴山区核桃农场', supplierLogo: 'demo/supplier/qinba-walnut.webp' },
+  { userId: 30104, supplierId: 2104, supplierName: '乌蒙山土豆专业社', supplierLogo: 'demo/supplier/wumeng-potato.webp' },
+  { userId: 30105, supplierId: 2105, supplierName: '六盘山枸杞庄园', supplierLogo: 'demo/supplier/liupan-goji.webp' },
 ];
 
 export interface MemberIdentity {
@@ -35,7 +35,7 @@ export function seedMessaging(
   im: MessagingStore, catalogue: Catalogue, orders: Order[], member: MemberIdentity, now: number,
 ): MessagingSeed {
   for (const s of catalogue.suppliers.values()) {
-    im.addAccount({ userId: s.chatUserId, supplierId: s.supplierId, supplierName: s.supplierName, supplierLogo: `demo/supplier/${s.slug}.svg` });
+    im.addAccount({ userId: s.chatUserId, supplierId: s.supplierId, supplierName: s.supplierName, supplierLogo: `demo/supplier/${s.slug}.webp` });
   }
   for (const a of EXTRA_ACCOUNTS) im.addAccount(a);
 
@@ -64,18 +64,18 @@ export function seedMessaging(
     })),
   };
   const productCard = {
-    goodsInfo: { goodsName: other.goodsName, goodsId: other.goodsId, price: Number(other.price), pic: `demo/goods/${other.slug}-1.svg` },
+    goodsInfo: { goodsName: other.goodsName, goodsId: other.goodsId, price: Number(other.price), pic: `demo/goods/${other.slug}-1.webp` },
   };
   const ownProduct = [...catalogue.products.values()].find((p) => p.supplierId === rich.supplierId)!;
   const script: [boolean, string][] = [];
   for (let i = 1; i <= 18; i++) {
     script.push(i % 2 === 1 ? [false, mine(rich, 0, `第${i}条：请问${ownProduct.goodsName}什么时候发货？`)] : [true, theirs(rich, 0, `第${i}条：您好，下单后48小时内发货。`)]);
   }
-  script.push([false, mine(rich, 1, `demo/goods/${ownProduct.slug}-1.svg`)]);
-  script.push([true, theirs(rich, 1, `demo/supplier/${catalogue.suppliers.get(rich.supplierId)!.slug}.svg`)]);
+  script.push([false, mine(rich, 1, `demo/goods/${ownProduct.slug}-1.webp`)]);
+  script.push([true, theirs(rich, 1, `demo/supplier/${catalogue.suppliers.get(rich.supplierId)!.slug}.webp`)]);
   script.push([false, mine(rich, 2, '', productCard)]);
   script.push([true, theirs(rich, 2, '', {
-    goodsInfo: { goodsName: ownProduct.goodsName, goodsId: ownProduct.goodsId, price: Number(ownProduct.price), pic: `demo/goods/${ownProduct.slug}-1.svg` },
+    goodsInfo: { goodsName: ownProduct.goodsName, goodsId: ownProduct.goodsId, price: Number(ownProduct.price), pic: `demo/goods/${ownProduct.slug}-1.webp` },
   })]);
   script.push([false, mine(rich, 3, '', orderCard)]);
   script.push([true, theirs(rich, 3, '', orderCard)]);
