@@ -30,6 +30,7 @@ import { registerDiscovery } from './routes/discovery';
 import { registerMine } from './routes/mine';
 import { attachMessagingSocket, registerMessaging } from './routes/messaging';
 import { registerTestHostile } from './routes/test_hostile';
+import { registerTestCases } from './routes/test_cases';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -52,6 +53,7 @@ const AREAS: AreaRoutes[] = [
   registerMessaging,
   registerMine,
   registerTestHostile,
+  registerTestCases,
 ];
 
 const JSON_LIMIT = 1024 * 1024;

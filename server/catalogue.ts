@@ -75,6 +75,8 @@ export function createCatalogue() {
   const notices = new Map(NOTICES.map((n) => [n.noticeId, n]));
 
   const categoryName = (id: number) => categories.get(id)?.categoryName;
+  /** Goods a feed, a zone or a fresh search may offer: on sale and listed. */
+  const listed = (p: Product) => (p.sellStatus ?? 0) === 0 && p.unlisted !== true;
 
   // ---- views ----
 
@@ -241,7 +243,7 @@ export function createCatalogue() {
 
   /** The goods a goods club (types 0, 2, 3, 4) lists before filtering. */
   function clubGoods(club: SeedClub): Product[] {
-    const all = [...products.values()];
+    const all = [...products.values()].filter(listed);
     switch (club.clubType) {
       case 3:
         return filterGoods(all, {
@@ -263,6 +265,6 @@ export function createCatalogue() {
   return {
     categories, suppliers, products, clubs, banners, agreements, templates, notices, pages: DEMO_PAGES,
     views: { productCard, productFull, supplierHeader, supplierCard, storeRow, clubView, bannerView, bannerRecord, certificates },
-    filterGoods, filterSuppliers, clubGoods, clubSuppliers,
+    filterGoods, filterSuppliers, clubGoods, clubSuppliers, listed,
   };
 }

@@ -130,7 +130,7 @@ export const SUPPLIER_ART: Record<string, [Motif, Tone]> = {
   'puer-coop': ['teacup', 'green'], miaoling: ['sheaf', 'amber'], 'liangshan-fruit': ['apple', 'red'], 'enshi-se': ['herb', 'teal'],
   longshang: ['potato', 'brown'], 'nyingchi-bee': ['bee', 'amber'], 'hangzhou-hall': ['store', 'blue'], 'ganzi-ranch': ['ox', 'violet'],
   'liangshan-buckwheat': ['sheaf', 'brown'], 'wuling-cured': ['bacon', 'red'], 'qinba-walnut': ['chestnut', 'brown'],
-  'wumeng-potato': ['potato', 'amber'], 'liupan-goji': ['cherries', 'rose'],
+  'wumeng-potato': ['potato', 'amber'], 'liupan-goji': ['cherries', 'rose'], 'closed-store': ['store', 'grey'],
 };
 
 /** Home tiles by slug: motifs, tone. */
