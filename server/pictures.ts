@@ -145,7 +145,7 @@ const BANNER_ART: Record<string, [Motif[], Tone]> = {
   'honey-ad': [['honey', 'bee', 'blossom'], 'amber'], 'new-strip': [['sparkles', 'gift'], 'rose'],
   'tab-assist': [['basket'], 'amber'], 'tab-local': [['house'], 'teal'], 'tab-mountain': [['snowMountain'], 'blue'],
   activity: [['gift', 'rice', 'sparkles'], 'red'],
-  'topic-yunnan': [['mountain', 'teacup', 'leaf'], 'green'], 'topic-mountain': [['snowMountain', 'mushroom', 'honey'], 'blue'],
+  'topic-yunnan': [['teapot', 'mountain', 'leaf'], 'green'], 'topic-mountain': [['snowMountain', 'mushroom', 'honey'], 'blue'],
   'topic-picks': [['basket', 'orange', 'honey'], 'amber'], 'topic-coming': [['sparkles', 'gift'], 'violet'],
   'tea-swiper': [['teapot', 'teacup', 'leaf'], 'green'], 'tea-swiper-longjing': [['leaf', 'teacup', 'seedling'], 'teal'],
   'tea-swiper-articles': [['scroll', 'teacup', 'herb'], 'paper'], 'tea-ad': [['leaf', 'teacup', 'herb'], 'green'],
@@ -156,7 +156,7 @@ const BANNER_ART: Record<string, [Motif[], Tone]> = {
 const CLUB_ART: Record<string, [Motif[], Tone]> = {
   'assist-picks': [['basket', 'apple', 'honey'], 'amber'], 'assist-stores': [['store', 'house', 'farmer'], 'blue'],
   'new-arrivals': [['sparkles', 'gift', 'orange'], 'rose'], 'puer-zone': [['teapot', 'teacup', 'leaf'], 'brown'],
-  'local-hall': [['house', 'bags', 'store'], 'teal'], 'yunnan-tea-topic': [['mountain', 'teacup', 'leaf'], 'green'],
+  'local-hall': [['house', 'bags', 'store'], 'teal'], 'yunnan-tea-topic': [['teapot', 'mountain', 'leaf'], 'green'],
   'coming-topic': [['sparkles', 'gift'], 'violet'], 'grain-zone': [['rice', 'sheaf', 'corn'], 'cream'],
   'mountain-topic': [['snowMountain', 'mushroom', 'honey'], 'blue'], 'assist-all': [['basket', 'rice', 'teacup'], 'amber'],
 };

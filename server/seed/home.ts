@@ -87,8 +87,8 @@ export const NOTICES: SeedNotice[] = [
   ...PLATFORM_NOTICES,
 ];
 
-/** "yyyy-MM-dd HH:mm:ss" in China time of a notice sent before `now`. */
-export function noticeTime(n: SeedNotice, now: number): string {
+/** "yyyy-MM-dd HH:mm:ss" in China time of a notice (or an article) sent before `now`. */
+export function noticeTime(n: Pick<SeedNotice, 'daysAgo' | 'clock'>, now: number): string {
   const china = 8 * 3600_000;
   const today = new Date(now + china);
   const day = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - n.daysAgo);
