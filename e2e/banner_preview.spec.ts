@@ -34,7 +34,8 @@ test.describe('banner dispatch', () => {
 
   // The home's own tiles: the carousel's web banner and its goods tile with a
   // fractional id, and a club tile of the second icon row.
-  test('the walk: a web page and back, a club list and back, the "1001.5" tile opens nothing', async ({ page, baseURL }) => {
+  test('the walk: a web page and back, a club list and back, the "1001.5" tile opens nothing', async ({ page, baseURL, standIn }) => {
+    await standIn.post('/api/test/home/cases');
     const lookups: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());

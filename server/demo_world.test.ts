@@ -42,6 +42,18 @@ describe('goods', () => {
   });
 });
 
+describe('the home carousel', () => {
+  it('opens something on every tile; the tile with a broken goods id comes from the test endpoint', async () => {
+    const carousel = async () => (await api('/api/banner/getBannerList', { bannerType: 2 })).data.list as { urlType: number; jumpType: number; urlText: string }[];
+    const broken = (list: { urlType: number; jumpType: number; urlText: string }[]) => list.filter((b) => b.urlType === 2 && b.jumpType === 1 && !/^\d+$/.test(b.urlText));
+    expect(broken(await carousel())).toEqual([]);
+    await call(server.url, '/api/test/home/cases');
+    const withCase = await carousel();
+    expect(broken(withCase)).toHaveLength(1);
+    expect(server.world.pictures.has('demo/banner/broken-goods.webp')).toBe(true);
+  });
+});
+
 describe('the demo cart', () => {
   const lines = async () => (await api('/api/shoppingCart/getShoppingGoodsList')).list.flatMap((g: any) => g.shoppingCartListVOS);
 

@@ -7,6 +7,7 @@ import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Catalogue } from './catalogue';
 import { EXTRA_ACCOUNTS } from './seed/messaging';
+import { TEST_BANNERS } from './seed/home';
 
 /** Where the generated art lives. */
 export const ART_DIR = join(dirname(fileURLToPath(import.meta.url)), 'demo_art') + sep;
@@ -231,7 +232,7 @@ export function demoPictures(catalogue: Catalogue): PictureSpec[] {
     add(clubPicture(c.slug), { slot: 'club', motifs, tone, variant: 1 });
   }
   const bannerSlot: Record<number, Slot> = { 2: 'carousel', 4: 'wide', 5: 'carousel', 6: 'carousel', 7: 'popup', 8: 'icon', 9: 'icon', 10: 'topic', 50: 'teaCarousel', 51: 'teaWide' };
-  for (const b of catalogue.banners.values()) {
+  for (const b of [...catalogue.banners.values(), ...TEST_BANNERS]) {
     const [motifs, tone] = BANNER_ART[b.slug] ?? [['gift', 'sparkles'], 'rose'];
     add(bannerPicture(b.slug), { slot: bannerSlot[b.bannerType] ?? 'carousel', motifs, tone, variant: 1 });
   }

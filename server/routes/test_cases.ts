@@ -1,12 +1,14 @@
 // Test-only: cases a walk needs that no real member meets in the demo world.
 //   /api/test/cart/cases  the demo member's cart becomes every case the cart
 //                         handles (a price of 0.15, a sold-out line, SKUs gone)
+//   /api/test/home/cases  the carousel gets a goods tile whose id is no whole number
 //   /api/test/help/cases  the help centre gets a class without a name, a class
 //                         without questions and a question without an answer
 // Edits of module-level seeds are undone when the next world is built.
 import type { Router } from '../http';
 import { CART_CASES, fillCart } from '../seed/cart';
 import { HELP_CLASSES, HELP_QUESTIONS } from '../seed/mine';
+import { TEST_BANNERS } from '../seed/home';
 import { specOf } from '../skus';
 import type { World } from '../world';
 
@@ -26,6 +28,12 @@ export function registerTestCases(router: Router, world: World): void {
       firstSku: (goodsId) => specOf(catalogue.products.get(goodsId)!).skus[0].skuId,
       supplierOf: (goodsId) => catalogue.products.get(goodsId)!.supplierId,
     }, CART_CASES);
+    return {};
+  });
+
+  // The catalogue is the world's own: the next world starts without them.
+  router.post('/api/test/home/cases', { testOnly: true }, () => {
+    for (const b of TEST_BANNERS) catalogue.banners.set(b.bannerId, b);
     return {};
   });
 

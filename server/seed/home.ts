@@ -33,8 +33,6 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4001, bannerType: 2, slug: 'policy', title: '消费帮扶政策解读', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
   { bannerId: 4002, bannerType: 2, slug: 'puer-hot', title: '普洱熟茶 限时好价', urlType: 2, jumpType: 1, urlText: '1001' },
   { bannerId: 4003, bannerType: 2, slug: 'assist-picks', title: '助农好物 产地直发', urlType: 2, jumpType: 3, urlText: '3001' },
-  // A goods tile whose id is not a whole number: it opens nothing.
-  { bannerId: 4018, bannerType: 2, slug: 'broken-goods', title: '限时特惠', urlType: 2, jumpType: 1, urlText: '1001.5' },
   // first icon row
   { bannerId: 4004, bannerType: 8, slug: 'icon-category', title: '全部分类', urlType: 2, jumpType: 6, urlText: '' },
   { bannerId: 4005, bannerType: 8, slug: 'icon-fixed-point', title: '定点帮扶', urlType: 2, jumpType: 5, urlText: '' },
@@ -76,6 +74,12 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4031, bannerType: 51, slug: 'tea-ad', title: '恩施玉露 新茶上市', urlType: 2, jumpType: 1, urlText: '1016' },
   // Only the first wide banner is drawn.
   { bannerId: 4034, bannerType: 51, slug: 'tea-ad-second', title: '普洱生茶 集采专享', urlType: 2, jumpType: 1, urlText: '8803' },
+];
+
+/** Tiles no real back office sends, for tests (/api/test/home/cases). */
+export const TEST_BANNERS: SeedBanner[] = [
+  // A goods tile whose id is not a whole number: it opens nothing.
+  { bannerId: 4018, bannerType: 2, slug: 'broken-goods', title: '限时特惠', urlType: 2, jumpType: 1, urlText: '1001.5' },
 ];
 
 // type 0: the home ticker; type 1: the platform's notices to members.
