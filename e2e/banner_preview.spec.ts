@@ -34,7 +34,8 @@ test.describe('banner dispatch', () => {
 
   // The home's own tiles: the carousel's web banner and its goods tile with a
   // fractional id, and a club tile of the second icon row.
-  test('the walk: a web page and back, a club list and back, the "1001.5" tile opens nothing', async ({ page, baseURL }) => {
+  test('the walk: a web page and back, a club list and back, the "1001.5" tile opens nothing', async ({ page, baseURL, standIn }) => {
+    await standIn.post('/api/test/home/cases');
     const lookups: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -84,9 +85,9 @@ test.describe('banner dispatch', () => {
 // Pictures of the tea cooperative's certificates (two certifications and a
 // government endorsement), as the backend lists them.
 const certificates = [
-  { certificatePic: 'demo/cert/puer-coop-1.svg', shortPic: 'demo/cert/puer-coop-1-s.svg', type: '1' },
-  { certificatePic: 'demo/cert/puer-coop-2.svg', shortPic: 'demo/cert/puer-coop-2-s.svg', type: '1' },
-  { certificatePic: 'demo/cert/puer-coop-3.svg', shortPic: 'demo/cert/puer-coop-3-s.svg', type: '2' },
+  { certificatePic: 'demo/cert/puer-coop-1.webp', shortPic: 'demo/cert/puer-coop-1-s.webp', type: '1' },
+  { certificatePic: 'demo/cert/puer-coop-2.webp', shortPic: 'demo/cert/puer-coop-2-s.webp', type: '1' },
+  { certificatePic: 'demo/cert/puer-coop-3.webp', shortPic: 'demo/cert/puer-coop-3-s.webp', type: '2' },
 ];
 
 /**
@@ -165,7 +166,7 @@ test.describe('certificate preview', () => {
     const row = topPage(page).getByText('认证信息：').locator('..');
     const icons = row.getByRole('button', { name: '证书' });
     await expect(icons).toHaveCount(certificates.filter((c) => c.type === '1').length);
-    await expect(row.locator('img').first()).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1-s.svg`);
+    await expect(row.locator('img').first()).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1-s.webp`);
 
     await icons.first().tap();
     const preview = page.getByRole('dialog', { name: '图片预览' });
@@ -174,7 +175,7 @@ test.describe('certificate preview', () => {
     // The full picture, not the thumbnail, and it has arrived.
     const picture = preview.locator('[data-image-state]');
     await expect(picture).toHaveAttribute('data-image-state', 'loaded');
-    await expect(picture.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1.svg`);
+    await expect(picture.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-1.webp`);
     await previewAtRest(page);
 
     const backdrop = page.getByTestId('preimage-backdrop');
@@ -209,6 +210,6 @@ test.describe('certificate preview', () => {
     await expect(icons).toHaveCount(2);
     await expect(row).toBeVisible();
     await icons.nth(1).tap();
-    await expect(preview.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-2.svg`);
+    await expect(preview.locator('img')).toHaveAttribute('src', `${standIn.url}/images/demo/cert/puer-coop-2.webp`);
   });
 });

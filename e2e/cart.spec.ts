@@ -13,6 +13,8 @@ const row = (page: Page, name: string) => cartTab(page).locator('.shop-car-line'
 async function openCart(page: Page, standIn: StandIn): Promise<number> {
   const r = await demoSession(standIn);
   await presetStorage(page, r);
+  // Every kind of cart line, not only the demo cart's few.
+  await standIn.post('/api/test/cart/cases');
   await page.goto('/');
   await dismissStartDialogs(page);
   await page.getByRole('tab', { name: '购物车' }).tap();
@@ -88,7 +90,7 @@ test('stock limit, totals, the disabled box, a favourite in edit mode and a swip
     await expect(toast(page, '收藏成功')).toBeVisible();
     await expect(cartTab(page).getByRole('button', { name: '编辑' })).toBeVisible();
     // The member's seeded favourites aside: the lines ticked are the ones marked now.
-    const seeded = new Set([1001, 1002, 1003, 1004, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1016, 1017, 1018, 1019, 1020, 1021, 1024, 1035, 1038, 9901]);
+    const seeded = new Set([1001, 1002, 1003, 1004, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1014, 1016, 1017, 1018, 1019, 1020, 1021, 1024, 1035, 1038, 1040, 9901]);
     const marked = world().goodsCollects.listOf(userId).map((c) => c.goodsId).filter((id) => !seeded.has(id));
     expect(marked.sort()).toEqual([9101, 9102, 9105]);
   });

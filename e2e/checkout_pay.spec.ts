@@ -13,6 +13,8 @@ const cartTab = (page: Page) => page.locator('[data-tab="2"]');
 async function openCart(page: Page, standIn: StandIn): Promise<Session> {
   const r = await demoSession(standIn);
   await presetStorage(page, r);
+  // Every kind of cart line, not only the demo cart's few.
+  await standIn.post('/api/test/cart/cases');
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   for (let i = 0; i < 3; i++) {

@@ -75,7 +75,7 @@ test('chat: a text sent once, the answer, older messages, a picture, a product c
   await loggedInHome(page);
   await openChatFromProduct(page, RICH.search, RICH.goods);
   const chat = top(page);
-  await expect(chat.getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(chat.getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
 
   await chat.getByLabel('消息').fill('你好');
   await chat.getByRole('button', { name: '发送', exact: true }).dblclick();
@@ -86,10 +86,10 @@ test('chat: a text sent once, the answer, older messages, a picture, a product c
   await expect(bubbles(page, 'member').filter({ hasText: /^你好$/ })).toHaveCount(1);
 
   // Older messages come with a pull-down.
-  await expect(chat.getByText(/^第1条：/)).toHaveCount(0);
+  await expect(chat.getByText(/^你好，在吗？$/)).toHaveCount(0);
   await chat.locator('.vedu-list').evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page);
-  await expect(chat.getByText(/^第1条：/)).toBeVisible();
+  await expect(chat.getByText(/^你好，在吗？$/)).toBeVisible();
 
   // A picture from a file.
   await tool(page, '图片');
@@ -136,7 +136,7 @@ test('right conversation: another store\'s message stays out; its product card l
   await loggedInHome(page);
   await openChatFromProduct(page, RICH.search, RICH.goods);
   const chatA = top(page);
-  await expect(chatA.getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(chatA.getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
   await standIn.post('/api/test/im/supplierSend', { targetId: OTHER.chatUserId, text: '来自另一家店的消息' });
   await standIn.post('/api/test/im/supplierSend', { targetId: RICH.chatUserId, text: '本店的新消息' });
   await expect(chatA.getByText('本店的新消息')).toBeVisible();
@@ -188,7 +188,7 @@ test('message centre: newest first, ten then the rest, a badge cleared by visiti
   await centre.locator('.vedu-list').evaluate((el) => el.scrollTo(0, 0));
   await rows.first().tap();
   await expect(top(page).getByRole('heading', { name: '客服' })).toBeVisible();
-  await expect(top(page).getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(top(page).getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
   await top(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(rows.first()).toHaveAttribute('data-target', RICH.chatUserId);
   await expect(rows.first().getByTestId('red-badge')).toHaveCount(0);
@@ -244,7 +244,7 @@ test('another member, after a logout and a login, sees none of the first member\
   await openCentre(page);
   await expect(top(page).getByText('没有更多数据了~')).toBeVisible();
   await expect(top(page).getByTestId('conversation-row')).toHaveCount(0);
-  await expect(page.getByText('还有什么可以帮您')).toHaveCount(0);
+  await expect(page.getByText('祝您生活愉快')).toHaveCount(0);
 });
 
 async function logInAs(page: Page, mobile: string, password: string) {

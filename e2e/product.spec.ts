@@ -208,7 +208,6 @@ test('goods that cannot be bought say why', async ({ page }) => {
   await openHome(page);
   const cases = [
     { search: '鲜松茸', name: '林芝鲜松茸 500克', bar: '该商品库存不足' },
-    { search: '去年春茶', name: '去年春茶 毛尖 100克（已下架）', bar: '该商品已下架' },
     { search: '牦牛肉干', name: '牦牛肉干 250克', bar: '该商品仅供展示，不能购买' },
   ];
   for (const c of cases) {
@@ -229,4 +228,15 @@ test('goods that cannot be bought say why', async ({ page }) => {
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     });
   }
+  // Off-sale goods are not offered by a search; a favourite still opens one.
+  await test.step('去年春茶 毛尖 100克, from the favourites', async () => {
+    await logIn(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.locator('[data-tab="3"]').getByText('我的收藏').tap();
+    await top(page).getByTestId('favourite-product').filter({ hasText: '去年春茶 毛尖 100克' }).tap();
+    const product = top(page);
+    await expect(product.getByRole('heading', { name: '商品详情' })).toBeVisible();
+    await expect(product.getByText('该商品已下架')).toBeVisible();
+    await expect(product.getByRole('button', { name: '加入购物车' })).toHaveCount(0);
+  });
 });

@@ -146,7 +146,7 @@ test('wallet: two cards, a swipe changes the bills, an earlier month, page 2; a 
   await pickMonth(page, before.getFullYear(), before.getMonth() + 1);
   await expect(top(page).getByTestId('bill-month')).toHaveText(`${before.getFullYear()}年${before.getMonth() + 1}月`);
   await expect(rows).toHaveCount(4);
-  await expect(rows.first()).toContainText('上月账单');
+  await expect(rows.first()).toContainText('订单支付');
 
   // Back to this month, then a pull-up brings page 2.
   await pickMonth(page, now.getFullYear(), now.getMonth() + 1);
@@ -231,7 +231,7 @@ test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a 
   await expect(row('雷波脐橙')).toContainText('加入购物车时：¥40.0');
   await expect(row('雷波脐橙')).toContainText('当前商品价格：¥39.8');
   // Without pictures: the placeholder, never the bare image host.
-  const bare = row('已下架').locator('img');
+  const bare = row('高山土蜂蜜').locator('img');
   await expect(bare).toHaveAttribute('src', /default\/none/);
 
   await rows.last().scrollIntoViewIfNeeded();
@@ -274,7 +274,9 @@ test('favourites: the price rows, a pull-up to the 21st, a swipe removal, and a 
   for (const text of picked) await expect(rows.filter({ hasText: text! })).toHaveCount(0);
 });
 
-test('help and About: down to an answer whose payload stays inert; the three agreements; "检测更新"', async ({ page }) => {
+test('help and About: down to an answer whose payload stays inert; the three agreements; "检测更新"', async ({ page, standIn }) => {
+  // A nameless class, an empty one and an answer without content.
+  await standIn.post('/api/test/help/cases');
   await start(page);
   await mine(page).getByText('帮助中心').tap();
   await expect(title(page)).toHaveText('帮助中心');

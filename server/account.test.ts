@@ -191,7 +191,7 @@ describe('profile update', () => {
   it('changes the nickname alone, up to 15 UTF-16 units', async () => {
     const fifteen = '一二三四五六七八九十一二三四五';
     expect(await update(me, { nickName: fifteen })).toEqual({ status: '0' });
-    expect(await profile(me)).toMatchObject({ nickName: fifteen, headPic: 'demo/avatar/default.svg' });
+    expect(await profile(me)).toMatchObject({ nickName: fifteen, headPic: 'demo/avatar/default.webp' });
   });
 
   it.each([
@@ -212,15 +212,15 @@ describe('profile update', () => {
     const nickName = (await profile(me)).nickName;
     expect(await update(me, { headPic: fileName })).toEqual({ status: '0' });
     expect(await profile(me)).toMatchObject({ headPic: fileName, nickName });
-    expect(await update(me, { headPic: 'demo/avatar/demo-member.svg' })).toEqual({ status: '0' });
-    expect((await profile(me)).headPic).toBe('demo/avatar/demo-member.svg');
+    expect(await update(me, { headPic: 'demo/avatar/demo-member.webp' })).toEqual({ status: '0' });
+    expect((await profile(me)).headPic).toBe('demo/avatar/demo-member.webp');
   });
 
   it.each([
     ['another host', 'https://evil.example/a.png'],
     ['a path that climbs out', 'upload/../../etc/passwd'],
     ['an upload name never issued', `upload/${'0'.repeat(32)}.png`],
-    ['an absolute path', '/images/demo/avatar/default.svg'],
+    ['an absolute path', '/images/demo/avatar/default.webp'],
     ['the empty text', ''],
   ])('refuses %s as the avatar', async (_name, headPic) => {
     const before = (await profile(me)).headPic;

@@ -30,6 +30,7 @@ import { registerDiscovery } from './routes/discovery';
 import { registerMine } from './routes/mine';
 import { attachMessagingSocket, registerMessaging } from './routes/messaging';
 import { registerTestHostile } from './routes/test_hostile';
+import { registerTestCases } from './routes/test_cases';
 
 /** One area's endpoints. Add an area by writing its routes file and listing it here. */
 export type AreaRoutes = (router: Router, world: World) => void;
@@ -52,6 +53,7 @@ const AREAS: AreaRoutes[] = [
   registerMessaging,
   registerMine,
   registerTestHostile,
+  registerTestCases,
 ];
 
 const JSON_LIMIT = 1024 * 1024;
@@ -79,7 +81,7 @@ function authorise(query: Query, body: JsonBody | null, tokenMember: Member | nu
   return tokenMember;
 }
 
-type Picture = { body: Buffer; etag: string; br?: Buffer; gzip?: Buffer };
+type Picture = { body: Buffer; etag: string; type: string; br?: Buffer; gzip?: Buffer };
 
 function compressedPicture(pic: Picture, encoding: 'br' | 'gzip'): Buffer {
   if (encoding === 'br') return (pic.br ??= brotliCompressSync(pic.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }));
@@ -247,8 +249,9 @@ export async function startServer({
     } else {
       const pic = current.world.pictures.get(rel);
       if (pic) {
-        // Drawn pictures are text: sent compressed where the browser takes it, each compressed once.
-        const encoding = acceptedEncodings(req.headers['accept-encoding'])[0];
+        // Vector pictures are text: sent compressed where the browser takes it, each compressed once.
+        // Raster ones are compressed already.
+        const encoding = pic.type.startsWith('image/svg') ? acceptedEncodings(req.headers['accept-encoding'])[0] : undefined;
         const etag = encoding ? pic.etag.replace(/"$/, `-${encoding}"`) : pic.etag;
         if (req.headers['if-none-match'] === etag) {
           res.writeHead(304, { ETag: etag, 'Cache-Control': 'public, max-age=86400', Vary: 'Accept-Encoding' });
@@ -257,7 +260,7 @@ export async function startServer({
         }
         body = encoding ? compressedPicture(pic, encoding) : pic.body;
         headers = {
-          'Content-Type': 'image/svg+xml; charset=utf-8',
+          'Content-Type': pic.type,
           'Cache-Control': 'public, max-age=86400',
           ETag: etag,
           Vary: 'Accept-Encoding',

@@ -2,7 +2,7 @@
 // reply shapes (views) of goods, suppliers, clubs and tiles. Views use the
 // client's key names and JSON types exactly; prices go out raw (json.ts).
 import { num } from './json';
-import type { PictureSpec } from './pictures';
+import { bannerPicture, clubPicture, goodsCertPictures, goodsPicture, supplierCertPictures, supplierLogo } from './pictures';
 import { AGREEMENTS } from './seed/account';
 import { EXPRESS_TEMPLATES, REGIONS } from './seed/catalogue';
 import { CATEGORIES } from './seed/categories';
@@ -12,8 +12,7 @@ import type { SeedBanner, SeedClub, SeedProduct, SeedSupplier } from './seed/typ
 import { specOf } from './skus';
 import { createStockLedger } from './stock';
 
-export const DEFAULT_AVATAR = 'demo/avatar/default.svg';
-export const DEMO_AVATAR = 'demo/avatar/demo-member.svg';
+export { DEFAULT_AVATAR, DEMO_AVATAR, demoPictures } from './pictures';
 
 /** A supplier with its place text ("省 市"). */
 export interface Supplier extends SeedSupplier {
@@ -44,7 +43,7 @@ export interface GoodsFilter {
   city?: number | null;
 }
 
-const goodsPic = (p: SeedProduct, n: number | string) => `demo/goods/${p.slug}-${n}.svg`;
+const goodsPic = (p: SeedProduct, n: number | string) => goodsPicture(p.slug, n);
 
 function placeOf(s: SeedSupplier): string {
   return `${REGIONS[s.provinceCode]} ${REGIONS[s.cityCode]}`;
@@ -87,20 +86,21 @@ export function createCatalogue() {
   const goodsLeft = (p: Product) => stock.left(p.goodsId) ?? 0;
 
   const categoryName = (id: number) => categories.get(id)?.categoryName;
+  /** Goods a feed, a zone or a fresh search may offer: on sale and listed. */
+  const listed = (p: Product) => (p.sellStatus ?? 0) === 0 && p.unlisted !== true;
 
   // ---- views ----
 
   const certificates = (s: SeedSupplier) =>
-    s.certificates.map(([type], i) => ({
-      certificatePic: `demo/cert/${s.slug}-${i + 1}.svg`,
-      shortPic: `demo/cert/${s.slug}-${i + 1}-s.svg`,
-      type,
-    }));
+    s.certificates.map(([type], i) => {
+      const { pic, thumb } = supplierCertPictures(s.slug, i + 1);
+      return { certificatePic: pic, shortPic: thumb, type };
+    });
 
   const supplierHeader = (s: Supplier) => ({
     supplierId: s.supplierId,
     supplierName: s.supplierName,
-    logo: `demo/supplier/${s.slug}.svg`,
+    logo: supplierLogo(s.slug),
     place: s.place,
     placeText: s.placeText,
     storageId: s.storageId,
@@ -147,10 +147,10 @@ export function createCatalogue() {
       isSkuDelete: 0,
       // The client decodes this text as JSON.
       properties: JSON.stringify(p.props.map(([propertiesName, value]) => ({ propertiesName, value }))),
-      saleGoodsCertificates: p.certs.map((_, i) => ({
-        pic: `demo/cert/${p.slug}-g${i + 1}.svg`,
-        shortPic: `demo/cert/${p.slug}-g${i + 1}-s.svg`,
-      })),
+      saleGoodsCertificates: p.certs.map((_, i) => {
+        const { pic, thumb } = goodsCertPictures(p.slug, i + 1);
+        return { pic, shortPic: thumb };
+      }),
       remark: p.remark,
       storageId: s.storageId,
       specId: p.goodsId * 10 + 1,
@@ -185,14 +185,14 @@ export function createCatalogue() {
     secondCategoryId: c.secondCategoryId,
     thirdCategoryId: c.thirdCategoryId,
     remark: c.remark,
-    bannerPic: `demo/club/${c.slug}.svg`,
+    bannerPic: clubPicture(c.slug),
     title: c.title,
   });
 
   const bannerView = (b: SeedBanner) => ({
     bannerId: b.bannerId,
     bannerType: b.bannerType,
-    pic: `demo/banner/${b.slug}.svg`,
+    pic: bannerPicture(b.slug),
     title: b.title,
     urlType: b.urlType,
     jumpType: b.jumpType,
@@ -205,7 +205,7 @@ export function createCatalogue() {
     return {
       ...(club ? clubView(club) : {}),
       remark: b.remark,
-      bannerPic: `demo/banner/${b.slug}.svg`,
+      bannerPic: bannerPicture(b.slug),
       title: b.title,
     };
   };
@@ -254,7 +254,7 @@ export function createCatalogue() {
 
   /** The goods a goods club (types 0, 2, 3, 4) lists before filtering. */
   function clubGoods(club: SeedClub): Product[] {
-    const all = [...products.values()];
+    const all = [...products.values()].filter(listed);
     switch (club.clubType) {
       case 3:
         return filterGoods(all, {
@@ -278,46 +278,6 @@ export function createCatalogue() {
     /** Units left of every product and SKU. */
     stock,
     views: { productCard, productFull, supplierHeader, supplierCard, storeRow, clubView, bannerView, bannerRecord, certificates },
-    filterGoods, filterSuppliers, clubGoods, clubSuppliers,
+    filterGoods, filterSuppliers, clubGoods, clubSuppliers, listed,
   };
-}
-
-/** Every demo picture the catalogue refers to, for pictures.ts. */
-export function demoPictures(catalogue: Catalogue): PictureSpec[] {
-  const specs: PictureSpec[] = [
-    { path: DEMO_AVATAR, title: '演示会员', kind: 'avatar', width: 200, height: 200 },
-    { path: DEFAULT_AVATAR, title: '会员', kind: 'avatar', width: 200, height: 200 },
-  ];
-  for (const p of catalogue.products.values()) {
-    specs.push({ path: goodsPic(p, 1), title: p.goodsName, kind: p.kind });
-    specs.push({ path: goodsPic(p, 2), title: p.goodsName, subtitle: p.oriPlace, kind: p.kind });
-    specs.push({ path: goodsPic(p, 3), title: p.specName, subtitle: p.goodsName, kind: p.kind });
-    specs.push({ path: goodsPic(p, 'd1'), title: '产品详情', subtitle: p.goodsName, kind: p.kind, width: 750, height: 1000 });
-    specs.push({ path: goodsPic(p, 'd2'), title: p.oriPlace, subtitle: '产地直发', kind: p.kind, width: 750, height: 1000 });
-    p.certs.forEach((title, i) => {
-      specs.push({ path: `demo/cert/${p.slug}-g${i + 1}.svg`, title, subtitle: p.goodsName, kind: 'cert', width: 600, height: 420 });
-      specs.push({ path: `demo/cert/${p.slug}-g${i + 1}-s.svg`, title, kind: 'cert', width: 160, height: 112 });
-    });
-  }
-  for (const s of catalogue.suppliers.values()) {
-    specs.push({ path: `demo/supplier/${s.slug}.svg`, title: s.shortName, kind: 'store', width: 200, height: 200 });
-    s.certificates.forEach(([, title], i) => {
-      specs.push({ path: `demo/cert/${s.slug}-${i + 1}.svg`, title, subtitle: s.supplierName, kind: 'cert', width: 600, height: 420 });
-      specs.push({ path: `demo/cert/${s.slug}-${i + 1}-s.svg`, title, kind: 'cert', width: 160, height: 112 });
-    });
-  }
-  for (const c of catalogue.clubs.values()) {
-    specs.push({ path: `demo/club/${c.slug}.svg`, title: c.title, subtitle: c.remark, kind: 'banner', width: 750, height: 300 });
-  }
-  const iconKinds: Record<number, PictureSpec['kind']> = { 6: 'rice', 5: 'fruit', 7: 'tea', 4: 'cert', 2: 'store' };
-  for (const b of catalogue.banners.values()) {
-    const icon = b.bannerType === 8 || b.bannerType === 9;
-    specs.push(icon
-      ? { path: `demo/banner/${b.slug}.svg`, title: b.title, kind: iconKinds[b.jumpType] ?? 'store', width: 120, height: 120 }
-      : { path: `demo/banner/${b.slug}.svg`, title: b.title, kind: 'banner', width: 750, height: b.bannerType === 4 ? 200 : 340 });
-  }
-  for (const c of catalogue.categories.values()) {
-    specs.push({ path: `demo/category/${c.categoryId}.svg`, title: c.categoryName, kind: 'rice', width: 120, height: 120 });
-  }
-  return specs;
 }

@@ -30,7 +30,7 @@ describe('the category tree', () => {
     const tea = tree.find((c: { categoryId: number }) => c.categoryId === 1118);
     expect(tea.children.map((c: { categoryName: string }) => c.categoryName)).toEqual(['绿茶', '红茶', '黑茶']);
     expect(tea.children[2].children.map((c: { categoryId: number }) => c.categoryId)).toEqual([1128, 1129]);
-    expect(tea.icon).toMatch(/^demo\/goods\/.+\.svg$/);
+    expect(tea.icon).toBe('demo/category/1118.webp');
     expect(tree.find((c: { categoryId: number }) => c.categoryId === 1800)).toMatchObject({ categoryName: '即将上新', children: [] });
   });
 

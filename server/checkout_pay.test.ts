@@ -68,6 +68,8 @@ afterAll(() => server.httpServer.close());
 beforeEach(async () => {
   await server.reset();
   me = await login(server.url, DEMO.mobile, DEMO.password);
+  // Every kind of cart line, not only the demo cart's few.
+  await call(server.url, '/api/test/cart/cases');
 });
 
 describe('cart', () => {
@@ -200,7 +202,7 @@ describe('checkout', () => {
   });
 
   it.each([
-    ['a line off sale', 9105, '金阳青花椒 老款（已下架）已下架'],
+    ['a line off sale', 9105, '金阳青花椒 老款 100克已下架'],
     ['a line whose SKU is gone', 9106, '苦荞面条 多规格的规格已失效'],
     ['a line over its stock', 9104, '凉山薄壳核桃 1千克库存不足'],
   ])('refuses %s', async (_name, goodsId, msg) => {

@@ -101,27 +101,15 @@ describe('picture upload', () => {
 });
 
 describe('/images', () => {
-  it('serves demo pictures as SVG with the item name drawn in', async () => {
-    const r = await rawGet('/images/demo/goods/puer-ripe-1.svg');
+  it('serves demo pictures as WebP, sent as they are (they are compressed already)', async () => {
+    const r = await rawGet('/images/demo/goods/puer-ripe-1.webp', { 'accept-encoding': 'gzip, br' });
     expect(r.status).toBe(200);
-    expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(r.headers['content-type']).toBe('image/webp');
+    expect(r.headers['content-encoding']).toBeUndefined();
     expect(r.headers['cache-control']).toMatch(/max-age=\d+/);
-    expect(r.body).toContain('<svg');
-    expect(r.body).toContain('普洱熟茶饼 357克');
-  });
-
-  it('sends drawn pictures compressed to a browser that takes it, the plain copy to one that does not', async () => {
-    const br = await rawGet('/images/demo/goods/puer-ripe-1.svg', { 'accept-encoding': 'gzip, br' });
-    expect(br.headers['content-encoding']).toBe('br');
-    expect(br.headers.vary).toBe('Accept-Encoding');
-    const svg = brotliDecompressSync(br.bytes).toString();
-    expect(svg).toContain('普洱熟茶饼 357克');
-    expect(br.bytes.length).toBeLessThan(Buffer.byteLength(svg));
-    const plain = await rawGet('/images/demo/goods/puer-ripe-1.svg');
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body).toBe(svg);
-    expect(plain.headers.etag).not.toBe(br.headers.etag);
-    expect((await rawGet('/images/demo/goods/puer-ripe-1.svg', { 'accept-encoding': 'br', 'if-none-match': String(br.headers.etag) })).status).toBe(304);
+    expect(r.bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(r.bytes.subarray(8, 12).toString('latin1')).toBe('WEBP');
+    expect((await rawGet('/images/demo/goods/puer-ripe-1.webp', { 'if-none-match': String(r.headers.etag) })).status).toBe(304);
   });
 
   it.each([
@@ -131,7 +119,7 @@ describe('/images', () => {
     '/images/demo/%2e%2e%2f%2e%2e%2fpackage.json',
     '/images/upload/..%2F..%2F..%2Fetc%2Fpasswd',
     '/images/demo\\..\\..\\package.json',
-    '/images/demo/goods/puer-ripe-1.svg%00.png',
+    '/images/demo/goods/puer-ripe-1.webp%00.png',
     '/images/%E0%A4%A',
   ])('refuses %s', async (path) => {
     const r = await rawGet(path);
@@ -139,7 +127,7 @@ describe('/images', () => {
     expect(r.body).not.toContain('"name"');
   });
 
-  it.each(['/images/demo/goods/none.svg', '/images/upload/0123.png', '/images/upload/' + 'a'.repeat(32) + '.png'])('answers 404 for %s', async (path) => {
+  it.each(['/images/demo/goods/none.webp', '/images/upload/0123.png', '/images/upload/' + 'a'.repeat(32) + '.png'])('answers 404 for %s', async (path) => {
     expect((await rawGet(path)).status).toBe(404);
   });
 });

@@ -28,7 +28,9 @@ describe('tiles by slot', () => {
     const carousel = await banners(2, null);
     const web = carousel.find((b: { urlType: number }) => b.urlType === 1);
     expect(web.urlText).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/assist-policy\.html$/);
-    expect(carousel.some((b: { urlText: string }) => b.urlText === '1001.5')).toBe(true);
+    // The odd tile is a test case of its own.
+    await json('/api/test/home/cases', {});
+    expect((await banners(2, null)).some((b: { urlText: string }) => b.urlText === '1001.5')).toBe(true);
     const icons = await banners(8, null);
     expect(icons.filter((b: { pic: string }) => b.pic.includes('gif'))).toHaveLength(1);
   });

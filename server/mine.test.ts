@@ -205,6 +205,10 @@ describe('favourites', () => {
 
 describe('help centre', () => {
   it('walks classes, questions and an answer; unknown ids are refused', async () => {
+    // The seed's classes all have names and questions; the odd ones come from the test endpoint.
+    const seeded = (await api('/api/helpCenter/getHelpCenterClassList')).webHelpCenterClassDTO;
+    expect(seeded.every((c: any) => c.className && c.count > 0)).toBe(true);
+    await call(server.url, '/api/test/help/cases');
     const classes = (await api('/api/helpCenter/getHelpCenterClassList')).webHelpCenterClassDTO;
     expect(classes).toHaveLength(3);
     expect(classes.some((c: any) => c.className === null)).toBe(true);

@@ -46,6 +46,6 @@ export function skuView(p: Product, s: SeedSku, left: SkuLeft) {
     retailPrice: num(s.retailPrice),
     price: num(s.retailPrice),
     priceUnit: priceUnit(p),
-    picUrl: `demo/goods/${p.slug}-${s.pic ?? 1}.svg`,
+    picUrl: `demo/goods/${p.slug}-${s.pic ?? 1}.webp`,
   };
 }

@@ -1,7 +1,7 @@
 // Everything the stand-in holds, built fresh from the seed. A test reset
 // builds a new world and routes; nothing else keeps data between requests.
 import { createCatalogue, demoPictures, type Catalogue } from './catalogue';
-import { buildPictureLibrary } from './pictures';
+import { buildPictureLibrary, type Picture } from './pictures';
 import type { Settings } from './settings';
 import { createStore, type Store } from './store';
 import { CartStore } from './cart_store';
@@ -39,7 +39,7 @@ export interface World {
   wallets: WalletStore;
   /** Uploaded pictures; kept across resets. */
   uploads: UploadStore;
-  pictures: Map<string, { body: Buffer; etag: string }>;
+  pictures: Map<string, Picture>;
   /** Every member's cart lines. */
   cart: CartStore;
   /** Members' favourite goods. */

@@ -52,7 +52,7 @@ async function openChat(w: Walk): Promise<void> {
   await expect(top(w.page).getByRole('heading', { name: '商品详情' })).toBeVisible();
   await top(w.page).getByRole('button', { name: '客服', exact: true }).tap();
   await expect(top(w.page).getByRole('heading', { name: '客服' })).toBeVisible();
-  await expect(top(w.page).getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(top(w.page).getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
   await expect.poll(() => w.memo.channel, { message: 'the chat channel is connected', timeout: 15_000 }).toBe(true);
 }
 

@@ -5,6 +5,7 @@ import { num } from '../json';
 import { filled, int, intOrNull, page, paging } from '../params';
 import type { Supplier } from '../catalogue';
 import type { World } from '../world';
+import { categoryIcon } from '../pictures';
 
 const kNoStore = '店铺不存在或已关闭';
 
@@ -33,13 +34,10 @@ export function registerCatalogueBrowse(router: Router, world: World): void {
   const { views } = catalogue;
   const member = { needs: 'member' } as const;
 
-  // The tree in seed order; a first level's icon is the picture of its first product.
+  // The tree in seed order, each level with an icon of its own.
   const all = [...catalogue.categories.values()];
   const goods = [...catalogue.products.values()];
-  const iconOf = (id: number) => {
-    const p = goods.find((g) => g.cat.includes(id));
-    return p ? `demo/goods/${p.slug}-1.svg` : '';
-  };
+  const iconOf = (id: number) => categoryIcon(id);
   const nodeOf = (id: number): CategoryNode => ({
     categoryId: id,
     categoryName: catalogue.categories.get(id)!.categoryName,

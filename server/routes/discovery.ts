@@ -4,17 +4,19 @@ import { Refusal, type Router } from '../http';
 import { filled, page, paging } from '../params';
 import { DEMO_ASSISTED_REGIONS, HOT_SEARCHES, TEA_ARTICLES, TEA_SUPPLIER_ID, type SeedTeaArticle } from '../seed/discovery';
 import type { World } from '../world';
+import { noticeTime } from '../seed/home';
 
 const kTeaCategoryId = 1118;
 
-const articleView = (a: SeedTeaArticle) => ({
+const articleView = (a: SeedTeaArticle, now: number) => ({
   code: a.code,
-  createTime: a.createTime,
+  createTime: noticeTime(a, now),
   ...(a.title !== undefined ? { title: a.title } : {}),
   ...(a.picUrl !== undefined ? { picUrl: a.picUrl } : {}),
 });
 
-export function registerDiscovery(router: Router, { catalogue, store }: World): void {
+export function registerDiscovery(router: Router, world: World): void {
+  const { catalogue, store } = world;
   const { views } = catalogue;
   const articles = new Map(TEA_ARTICLES.map((a) => [a.code, a]));
 
@@ -28,12 +30,12 @@ export function registerDiscovery(router: Router, { catalogue, store }: World): 
     return { list: page(goods, paging(ctx, 3)).map(views.productCard), saleSupplierVOS: [] };
   });
 
-  router.post('/api/teaArticle/getList', (ctx) => ({ data: { list: page(TEA_ARTICLES, paging(ctx)).map(articleView) } }));
+  router.post('/api/teaArticle/getList', (ctx) => ({ data: { list: page(TEA_ARTICLES, paging(ctx)).map((a) => articleView(a, world.now())) } }));
 
   router.post('/api/teaArticle/getDetail', (ctx) => {
     const article = articles.get(filled(ctx.param('code')) ?? '');
     if (!article) throw new Refusal('文章不存在或已下架');
-    return { data: { ...articleView(article), content: article.content } };
+    return { data: { ...articleView(article, world.now()), content: article.content } };
   });
 
   // The member is the token's (checked for every named userId); logged out, none.

@@ -78,7 +78,7 @@ export function registerGeneral(router: Router, { catalogue, uploads }: World): 
   });
 
   router.post('/search/es/getIndexUserGoods', (ctx) => {
-    let goods = [...catalogue.products.values()];
+    let goods = [...catalogue.products.values()].filter(catalogue.listed);
     if (ctx.member) {
       // A member sees the goods that may use the assistance balance first.
       goods = [...goods].sort((a, b) => b.isGoodsSupport - a.isGoodsSupport || b.sales - a.sales);

@@ -6,7 +6,7 @@ import { Refusal, type Router } from '../http';
 import { num } from '../json';
 import { filled, intOrNull, page, paging } from '../params';
 import type { World } from '../world';
-import { DEMO_HELP_FIGURES, STAFF_GOODS } from '../seed/home';
+import { DEMO_HELP_FIGURES, STAFF_GOODS, noticeTime } from '../seed/home';
 import type { SeedNotice } from '../seed/types';
 
 /** Where the stand-in is reached from outside; web tiles carry absolute addresses on it. */
@@ -23,12 +23,13 @@ function absoluteUrl(urlText: string, origin: string): string {
   return urlText.startsWith('/') ? `${origin}${urlText}` : urlText;
 }
 
-export function registerHome(router: Router, { catalogue, settings }: World): void {
+export function registerHome(router: Router, world: World): void {
+  const { catalogue, settings } = world;
   const { views } = catalogue;
   /** Notices each member has read (member id → notice ids); forgotten at a reset. */
   const readBy = new Map<number, Set<number>>();
 
-  const noticeView = (n: SeedNotice) => ({ noticeId: n.noticeId, title: n.title, createTime: n.time, detail: n.content });
+  const noticeView = (n: SeedNotice) => ({ noticeId: n.noticeId, title: n.title, createTime: noticeTime(n, world.now()), detail: n.content });
 
   router.post('/api/banner/getBannerList', (ctx) => {
     const bannerType = intOrNull(ctx.param('bannerType'));
@@ -50,7 +51,12 @@ export function registerHome(router: Router, { catalogue, settings }: World): vo
 
   router.post('/api/notice/getNoticeList', (ctx) => {
     const type = intOrNull(ctx.param('type')) ?? 0;
-    const notices = [...catalogue.notices.values()].filter((n) => n.type === type);
+    // Newest first.
+    const notices = [...catalogue.notices.values()]
+      .filter((n) => n.type === type)
+      .map((n) => ({ n, at: noticeTime(n, world.now()) }))
+      .sort((a, b) => b.at.localeCompare(a.at) || b.n.noticeId - a.n.noticeId)
+      .map(({ n }) => n);
     const read = ctx.member ? (readBy.get(ctx.member.userId) ?? new Set<number>()) : null;
     const onlyUnread = intOrNull(ctx.param('isRead')) === 0;
     const shown = onlyUnread && read ? notices.filter((n) => !read.has(n.noticeId)) : notices;
@@ -90,7 +96,7 @@ export function registerHome(router: Router, { catalogue, settings }: World): vo
       return [{
         goodsId: p.goodsId,
         goodsName: p.goodsName,
-        pic: o.twoPictures ? `${card.pic},${card.pic.replace(/-1\.svg$/, '-2.svg')}` : card.pic,
+        pic: o.twoPictures ? `${card.pic},${card.pic.replace(/-1\.webp$/, '-2.webp')}` : card.pic,
         price: o.price === undefined ? card.price : num(o.price),
         specName: p.specName,
       }];

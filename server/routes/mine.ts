@@ -9,6 +9,7 @@ import { moneyText } from '../order_store';
 import { BillBook, CASH_CARD, SUPPORT_CARD, billBookOf, type Bill } from '../mine_store';
 import { HELP_CLASSES, HELP_QUESTIONS, WITHDRAWN_GOODS, seedBills, seedFavourites } from '../seed/mine';
 import type { World } from '../world';
+import { cardPicture, goodsPicture } from '../pictures';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -72,8 +73,8 @@ export function registerMine(router: Router, world: World): void {
     return { noPay: count(0), noDelivery: count(1), received: count(2) };
   });
 
-  const banner = [...catalogue.banners.values()][0];
-  const cardPic = banner ? `demo/banner/${banner.slug}.svg` : null;
+  // The cash card's own art, which leaves its left side clear for the balance.
+  const cardPic = cardPicture('cash');
 
   router.post('/api/card/getCardList', { needs: 'member' }, (ctx) => {
     const w = wallets.of(ctx.member.userId);
@@ -114,7 +115,7 @@ export function registerMine(router: Router, world: World): void {
       goodsName: p?.goodsName ?? gone?.goodsName ?? null,
       beginPrice: num(c.beginPrice),
       price: num(p?.price ?? gone?.price ?? c.beginPrice),
-      showPic: p ? [1, 2, 3].map((n) => `demo/goods/${p.slug}-${n}.svg`).join(',') : null,
+      showPic: p ? [1, 2, 3].map((n) => goodsPicture(p.slug, n)).join(',') : null,
       sellStatus: p ? (p.sellStatus ?? 0) : 1,
     };
   }

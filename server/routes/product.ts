@@ -38,7 +38,7 @@ export function registerProduct(router: Router, world: World): void {
 
   router.post('/search/es/getGoodsList', (ctx) => {
     const supplierCode = filled(ctx.param('supplierCode'));
-    let list = [...catalogue.products.values()];
+    let list = [...catalogue.products.values()].filter(catalogue.listed);
     if (supplierCode !== null) {
       list = list.filter(
         (p) => String(p.supplierId) === supplierCode || SUPPLIER_CODES[p.supplierId] === supplierCode || catalogue.suppliers.get(p.supplierId)?.slug === supplierCode,

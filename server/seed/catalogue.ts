@@ -182,9 +182,9 @@ export const PRODUCTS: SeedProduct[] = [
   { goodsId: 1037, slug: 'mushroom-mix', goodsName: '恩施山珍菌菇组合 400克', supplierId: 2004, price: '45.0', kind: 'mushroom', cat: [1300, 1301, 1311], inventory: 160, sales: 420, specName: '400克/盒', props: [['产地', '湖北恩施']], templateId: 6 },
   { goodsId: 1038, slug: 'millet-gift', goodsName: '定西小米礼盒 4千克', supplierId: 2005, price: '12', kind: 'rice', cat: [1200, 1202, 1221], inventory: 75, sales: 150, specName: '4千克/盒', props: [['产地', '甘肃定西']], templateId: 7 },
   { goodsId: 1039, slug: 'honey-comb', goodsName: '林芝巢蜜 300克', supplierId: 2006, price: '108.0', kind: 'honey', cat: [1400, 1401, 1411], inventory: 45, sales: 90, specName: '300克/盒', props: [['产地', '西藏林芝']], templateId: 1 },
-  // Off sale: shown, not bought.
-  { goodsId: 1040, slug: 'spring-tea-old', goodsName: '去年春茶 毛尖 100克（已下架）', supplierId: 2002, price: '48.0', kind: 'tea', cat: [1118, 1119, 1126], inventory: 30, sales: 340, specName: '100克/罐', props: [['产地', '贵州雷山']], sellStatus: 1 },
-  { goodsId: 1041, slug: 'orange-2024', goodsName: '雷波脐橙 早熟款（已下架）', supplierId: 2003, price: '35', kind: 'fruit', cat: [1500, 1503, 1531], inventory: 0, sales: 1200, specName: '5千克/箱', props: [['产地', '四川雷波']], sellStatus: 1 },
+  // Off sale: reached from favourites, old carts and orders, not bought.
+  { goodsId: 1040, slug: 'spring-tea-old', goodsName: '去年春茶 毛尖 100克', supplierId: 2002, price: '48.0', kind: 'tea', cat: [1118, 1119, 1126], inventory: 30, sales: 340, specName: '100克/罐', props: [['产地', '贵州雷山']], sellStatus: 1 },
+  { goodsId: 1041, slug: 'orange-2024', goodsName: '雷波脐橙 早熟款 5千克', supplierId: 2003, price: '35', kind: 'fruit', cat: [1500, 1503, 1531], inventory: 0, sales: 1200, specName: '5千克/箱', props: [['产地', '四川雷波']], sellStatus: 1 },
   // Sold out, still on sale.
   { goodsId: 1042, slug: 'matsutake-fresh', goodsName: '林芝鲜松茸 500克', supplierId: 2006, price: '388', kind: 'mushroom', cat: [1300, 1301, 1313], inventory: 0, sales: 60, specName: '500克/盒', props: [['产地', '西藏林芝'], ['储存', '冷链']], templateId: 4 },
   // Collective purchase only (price 0).

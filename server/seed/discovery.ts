@@ -43,12 +43,31 @@ export interface SeedTeaArticle {
   code: string;
   title?: string;
   picUrl?: string;
-  createTime: string;
+  /** Written this many days before today (China time), at `clock`. */
+  daysAgo: number;
+  clock: string;
   content: string;
 }
 
 const pictures = ['puer-ripe-2', 'dianhong-2', 'enshi-yulu-2', 'jingmai-2', 'yinqiu-tea-2', 'puer-raw-2'];
-const topics = ['普洱熟茶的冲泡', '红茶的发酵', '绿茶怎样保存', '古树茶与台地茶', '茶山的四季', '好水泡好茶'];
+/** [title, which of the bodies below]. */
+const TITLES: [string, number][] = [
+  ['普洱熟茶怎么泡才不苦', 0], ['红茶发酵的三个阶段', 1], ['绿茶买回家怎样保存', 2], ['古树茶与台地茶的区别', 3],
+  ['冬天适合喝什么茶', 4], ['泡茶用什么水最好', 5], ['一饼普洱茶的诞生', 0], ['滇红金毫是怎样炼成的', 1],
+  ['明前茶与雨前茶', 2], ['景迈山的千年茶园', 3], ['茶山的冬季管护', 4], ['山泉水、纯净水与自来水', 5],
+  ['普洱生茶的存放年份', 0], ['红茶加奶怎么调', 1], ['恩施玉露的蒸青工艺', 2], ['如何分辨古树茶', 3],
+  ['春茶采摘时节', 4], ['茶具的挑选与养护', 5], ['熟茶的“堆味”从哪里来', 0], ['工夫红茶的冲泡时间', 1],
+  ['冷泡绿茶的做法', 2], ['茶农的一天', 4], ['紫砂壶与盖碗', 5],
+];
+
+const BODIES = [
+  '<h3>熟茶的冲泡</h3><p>熟茶宜用<strong>沸水</strong>冲泡，第一泡快速洗茶，之后每泡 10 至 20 秒出汤，汤色红浓而不苦。</p>',
+  '<h3>红茶的发酵</h3><p>萎凋、揉捻之后的发酵决定了红茶的甜香，<em>温度与湿度</em>要随时看护。</p>',
+  '<h3>绿茶的保存</h3><p>绿茶怕光、怕潮、怕串味，密封后放入冰箱冷藏，<strong>半年内</strong>喝完最好。</p>',
+  '<h3>古树茶</h3><p>树龄百年以上的茶树根系深，茶汤<em>回甘持久</em>，产量也远少于台地茶。</p>',
+  '<h3>茶山的四季</h3><p>春采、夏管、秋修、冬养，茶农一年四季都在茶园里忙碌。</p>',
+  '<h3>好水泡好茶</h3><p>水的软硬影响茶汤的滋味，<strong>软水</strong>更能泡出茶的香气。</p>',
+];
 
 // A formatted body, with what a hostile editor might slip in: a picture
 // whose error handler runs script and a script link. Both must stay inert.
@@ -58,16 +77,16 @@ export const HOSTILE_CONTENT =
   '<img src="x-missing.png" onerror="window.__teaArticlePwned=1" alt="">' +
   '<p><a href="javascript:window.__teaArticlePwned=1">查看更多</a></p>';
 
-// 23 articles (two pages): the third has no picture, the fifth no title.
-export const TEA_ARTICLES: SeedTeaArticle[] = Array.from({ length: 23 }, (_, i): SeedTeaArticle => {
+// 23 articles (two pages), newest first: the third has no picture, the fifth no title.
+export const TEA_ARTICLES: SeedTeaArticle[] = TITLES.map(([title, body], i): SeedTeaArticle => {
   const n = i + 1;
-  const day = String(28 - i).padStart(2, '0');
   const article: SeedTeaArticle = {
     code: `TA${String(n).padStart(3, '0')}`,
-    title: `茶叶机小课堂 第${n}期：${topics[i % topics.length]}`,
-    picUrl: `demo/goods/${pictures[i % pictures.length]}.svg`,
-    createTime: `2025-02-${day} 10:00:00`,
-    content: i === 0 ? HOSTILE_CONTENT : `<h3>${topics[i % topics.length]}</h3><p>第${n}期内容：<strong>选茶</strong>、<em>择水</em>与器具。</p>`,
+    title,
+    picUrl: `demo/goods/${pictures[i % pictures.length]}.webp`,
+    daysAgo: i * 3 + 1,
+    clock: '10:00:00',
+    content: i === 0 ? HOSTILE_CONTENT : BODIES[body],
   };
   if (n === 3) delete article.picUrl;
   if (n === 5) delete article.title;

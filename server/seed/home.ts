@@ -33,8 +33,6 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4001, bannerType: 2, slug: 'policy', title: '消费帮扶政策解读', urlType: 1, jumpType: 0, urlText: '/pages/assist-policy.html' },
   { bannerId: 4002, bannerType: 2, slug: 'puer-hot', title: '普洱熟茶 限时好价', urlType: 2, jumpType: 1, urlText: '1001' },
   { bannerId: 4003, bannerType: 2, slug: 'assist-picks', title: '助农好物 产地直发', urlType: 2, jumpType: 3, urlText: '3001' },
-  // A goods tile whose id is not a whole number: it opens nothing.
-  { bannerId: 4018, bannerType: 2, slug: 'broken-goods', title: '限时特惠', urlType: 2, jumpType: 1, urlText: '1001.5' },
   // first icon row
   { bannerId: 4004, bannerType: 8, slug: 'icon-category', title: '全部分类', urlType: 2, jumpType: 6, urlText: '' },
   { bannerId: 4005, bannerType: 8, slug: 'icon-fixed-point', title: '定点帮扶', urlType: 2, jumpType: 5, urlText: '' },
@@ -78,14 +76,34 @@ export const BANNERS: SeedBanner[] = [
   { bannerId: 4034, bannerType: 51, slug: 'tea-ad-second', title: '普洱生茶 集采专享', urlType: 2, jumpType: 1, urlText: '8803' },
 ];
 
+/** Tiles no real back office sends, for tests (/api/test/home/cases). */
+export const TEST_BANNERS: SeedBanner[] = [
+  // A goods tile whose id is not a whole number: it opens nothing.
+  { bannerId: 4018, bannerType: 2, slug: 'broken-goods', title: '限时特惠', urlType: 2, jumpType: 1, urlText: '1001.5' },
+];
+
 // type 0: the home ticker; type 1: the platform's notices to members.
 export const NOTICES: SeedNotice[] = [
-  { noticeId: 5003, type: 0, title: '会员专享：帮扶好物满99元包邮', time: '2025-03-05 08:00:00', content: '<p>活动期间帮扶专区商品满99元包邮。</p>' },
-  { noticeId: 5004, type: 0, title: '定西马铃薯粉条新品上架', time: '2025-03-06 08:00:00', content: '<p>定西新品已上架。</p>' },
-  { noticeId: 5001, type: 1, title: '关于春节期间物流安排的公告', time: '2025-01-20 09:00:00', content: '<p>春节期间（1月28日至2月4日）部分偏远地区暂停发货，节后依次发出。</p>' },
-  { noticeId: 5002, type: 1, title: '消费帮扶专区上新', time: '2025-03-01 10:00:00', content: '<p>定西、林芝两地新品已上架，欢迎选购。</p>' },
+  { noticeId: 5003, type: 0, title: '会员专享：帮扶好物满99元包邮', daysAgo: 1, clock: '08:00:00', content: '<p>活动期间帮扶专区商品满99元包邮。</p>' },
+  { noticeId: 5004, type: 0, title: '定西马铃薯粉条新品上架', daysAgo: 3, clock: '08:00:00', content: '<p>定西新品已上架。</p>' },
+  { noticeId: 5001, type: 1, title: '关于元旦及春节期间物流安排的公告', daysAgo: 2, clock: '09:00:00', content: '<p>元旦（1月1日至3日）及春节期间，新疆、西藏等偏远地区的订单暂停发货，节后按下单顺序依次发出；其他地区照常发货，时效可能延长1至2天。</p>' },
+  { noticeId: 5002, type: 1, title: '定西、林芝两地冬季新品上架', daysAgo: 9, clock: '10:00:00', content: '<p>定西马铃薯粉条、林芝巢蜜等冬季新品已上架消费帮扶专区，欢迎选购。</p>' },
   ...PLATFORM_NOTICES,
 ];
+
+/** "yyyy-MM-dd HH:mm:ss" in China time of a notice (or an article) sent before `now`. */
+export function noticeTime(n: Pick<SeedNotice, 'daysAgo' | 'clock'>, now: number): string {
+  const china = 8 * 3600_000;
+  const today = new Date(now + china);
+  const day = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - n.daysAgo);
+  const [h, m, sec] = n.clock.split(':').map(Number);
+  let at = day + ((h * 60 + m) * 60 + sec) * 1000;
+  // Today's notice whose hour has not come yet went out the day before.
+  if (at > now + china) at -= 24 * 3600_000;
+  const d = new Date(at);
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
 
 export const DEMO_PAGES: Record<string, { title: string; html: string }> = {
   'assist-policy.html': {

@@ -105,13 +105,13 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
     const supplier = catalogue.suppliers.get(products[0].supplierId)!;
     const lines: NewOrderLine[] = spec.lines.map((l, i) => {
       const p = products[i];
-      const pic = `demo/goods/${p.slug}-1.svg`;
+      const pic = `demo/goods/${p.slug}-1.webp`;
       return {
         goodsId: p.goodsId,
         skuId: specOf(p).skus[0].skuId,
         goodsName: p.goodsName,
         skuName: p.specName,
-        pic: l.twoPictures ? `${pic},demo/goods/${p.slug}-2.svg` : pic,
+        pic: l.twoPictures ? `${pic},demo/goods/${p.slug}-2.webp` : pic,
         price: l.price ?? p.price,
         count: l.count ?? 1,
         expressAmount: l.express ?? (Number(p.price) >= 50 ? '0' : '8.0'),
@@ -122,7 +122,7 @@ export function seedOrders(orders: OrderStore, catalogue: Catalogue, userId: num
     const o = orders.createOrder(userId, {
       supplierId: supplier.supplierId,
       supplierName: supplier.supplierName,
-      supplierLogo: `demo/supplier/${supplier.slug}.svg`,
+      supplierLogo: `demo/supplier/${supplier.slug}.webp`,
       lines,
       consignee: DEMO_CONSIGNEE,
       remark: spec.remark ?? null,

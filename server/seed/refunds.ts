@@ -63,12 +63,12 @@ export function seedRefunds(refunds: RefundStore, orders: OrderStore, catalogue:
   REFUND_SPECS.forEach((spec, i) => {
     const p = goods[i % goods.length];
     const supplier = catalogue.suppliers.get(p.supplierId)!;
-    const pic = `demo/goods/${p.slug}-1.svg`;
+    const pic = `demo/goods/${p.slug}-1.webp`;
     const createdAt = startedAt - (40 + i) * DAY;
     const o = orders.createOrder(userId, {
       supplierId: supplier.supplierId,
       supplierName: supplier.supplierName,
-      supplierLogo: `demo/supplier/${supplier.slug}.svg`,
+      supplierLogo: `demo/supplier/${supplier.slug}.webp`,
       lines: [{ goodsId: p.goodsId, skuId: specOf(p).skus[0].skuId, goodsName: p.goodsName, skuName: p.specName, pic, price: p.price, count: 1 + (i % 2), expressAmount: Number(p.price) >= 50 ? '0' : '8.0', isGoodsSupport: p.isGoodsSupport }],
       consignee: DEMO_CONSIGNEE,
       createdAt,
@@ -81,7 +81,7 @@ export function seedRefunds(refunds: RefundStore, orders: OrderStore, catalogue:
       status: spec.status,
       reason: spec.reason,
       remark: spec.remark,
-      pics: spec.pics?.[0] === 'two' ? [pic, `demo/goods/${p.slug}-2.svg`] : spec.pics,
+      pics: spec.pics?.[0] === 'two' ? [pic, `demo/goods/${p.slug}-2.webp`] : spec.pics,
       at,
       history: (spec.steps ?? []).map((content, k) => ({ recordType: 1 as const, content, at: at + (k + 1) * HOUR })),
     });

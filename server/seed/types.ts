@@ -66,6 +66,8 @@ export interface SeedProduct {
   templateId?: number;
   /** 0 on sale (the default); 1 off sale. */
   sellStatus?: 0 | 1;
+  /** A trial pack reached only through a cart or a link: kept out of feeds, zones and search results. */
+  unlisted?: true;
   /** Attribute groups and SKUs; when not given, one group holding `specName` and one SKU. */
   spec?: SeedSpec;
   [extra: string]: unknown;
@@ -120,7 +122,9 @@ export interface SeedNotice {
   /** 0 the home ticker, 1 the platform's notices to members. */
   type: number;
   title: string;
-  time: string;
+  /** Sent this many days before today (China time), at `clock` ("HH:mm:ss"). */
+  daysAgo: number;
+  clock: string;
   content: string;
 }
 
