@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { returningStart } from './support/session';
 import { SMS_INTERVAL_SECONDS } from '../playwright.config';
 
 // A number of its own for every run, so registration always meets a new member.
@@ -12,16 +13,7 @@ function freshMobile(): string {
  * agreed once and the day's pop-up, so no start dialog covers the shell.
  */
 async function resetApp(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await returningStart(page);
 }
 
 // Pages below the top stay mounted (hidden); fields are looked up on the top one.

@@ -2,6 +2,7 @@
 // screens: the home's tiles, and the certificates of a product page.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { firstStart } from './support/screens';
 
 // A failing test is traced on its retry (CI), or run with --trace on.
 test.use({ trace: 'on-first-retry' });
@@ -11,9 +12,7 @@ const stackDepth = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving
 
 /** The home with its tiles drawn: terms agreed, the day's pop-up closed. */
 async function openHome(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await firstStart(page);
   const home = page.locator('[data-tab="0"]');
   await expect(home.getByText('全部分类', { exact: true })).toBeVisible();
   return home;

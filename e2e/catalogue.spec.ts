@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
 import { hitArea } from './support/hit_area';
+import { passStartDialogs } from './support/screens';
 
 test.use({ trace: 'on-first-retry', screenshot: 'only-on-failure' });
 
@@ -31,13 +32,7 @@ async function shownPrices(page: Page, selector: string): Promise<number[]> {
 
 /** The first start asks for the terms, then the home page shows the day's activity: both go before the walk. */
 async function clearHomeDialogs(page: Page) {
-  const agree = page.getByRole('dialog').getByRole('button', { name: '同意', exact: true });
-  await expect(agree).toBeVisible({ timeout: 15_000 });
-  await agree.tap();
-  await expect(agree).toBeHidden();
-  const close = page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true });
-  await expect(close).toBeVisible({ timeout: 15_000 });
-  await close.tap();
+  await passStartDialogs(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 

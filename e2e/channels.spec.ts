@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import config from '../playwright.config';
 import { test, expect } from './support/fixtures';
+import { firstStart, logIn as logInOnPage } from './support/screens';
 
 /** A YUV4MPEG2 video of a few frames showing the text as a QR code, for the fake camera. */
 function qrVideo(name: string, text: string): string {
@@ -56,25 +57,15 @@ test.use({
 const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 
 /** Logs in on the login page that a guarded tab opened. */
-async function logIn(page: Page, mobile = '13800138000', password = 'demo1234'): Promise<void> {
-  const top = topPage(page);
-  await top.getByLabel('请输入手机号码', { exact: true }).fill(mobile);
-  await top.getByLabel('请输入登录密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: /^同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+async function logIn(page: Page, mobile?: string, password?: string): Promise<void> {
+  await logInOnPage(page, mobile, password);
 }
 
 const home = (page: Page) => page.locator('[data-tab="0"]');
 
 /** The home with the terms agreed and the day's pop-up closed. */
 async function startHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意', exact: true }).tap();
-  const close = page.getByRole('button', { name: '关闭' });
-  await expect(close).toBeVisible({ timeout: 15_000 });
-  await close.tap();
-  await expect(close).toBeHidden();
+  await firstStart(page);
 }
 
 /** Goods-search requests as they leave the page. */

@@ -3,7 +3,7 @@
 // view, the city picker and the messaging token.
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { logIn, topPage } from './support/screens';
+import { firstStart, logIn, topPage } from './support/screens';
 
 const kHomePaths = ['/api/banner/getBannerList', '/api/notice/getNoticeList', '/search/es/getIndexUserGoods', '/api/club/getClubDetail', '/api/club/getClubInfo'];
 
@@ -48,12 +48,7 @@ async function fingerSized(control: Locator): Promise<boolean> {
  * pop-up closed, the goods of the first tab drawn.
  */
 async function startHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
-  const close = page.getByRole('button', { name: '关闭' });
-  await expect(close).toBeVisible({ timeout: 15_000 });
-  await close.tap();
-  await expect(close).toBeHidden();
+  await firstStart(page);
   await expect(page.locator('.home-goods-grid [role="button"]').first()).toBeVisible();
 }
 

@@ -11,7 +11,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
-import { openHome } from './support/screens';
+import { logInFromMine, openHome } from './support/screens';
+import { returningStart } from './support/session';
 import { HOSTILE_HEAD, HOSTILE_TAIL, UNCLOSED_BIDI, type UnclosedBidi } from '../server/routes/test_hostile';
 
 test.describe.configure({ mode: 'parallel' });
@@ -53,13 +54,7 @@ async function told(page: Page, text: string) {
 }
 
 async function logIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logInFromMine(page);
   await page.getByRole('tab', { name: '首页' }).tap();
 }
 
@@ -70,16 +65,7 @@ async function start(page: Page, member: boolean, built: boolean) {
     if (member) await logIn(page);
     return;
   }
-  await page.goto(harness.url('index.html'));
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
+  await returningStart(page, harness.url('index.html'));
   if (member) await logIn(page);
 }
 

@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
+import { returningStart } from './support/session';
+import { logInFromMine } from './support/screens';
 
 test.use({ trace: 'on-first-retry' });
 
@@ -31,22 +33,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A fresh app whose terms are agreed and whose daily pop-up was seen today: the walks start at invoices. */
 async function start(page: Page) {
-  await harness.startApp(page);
-  await page.evaluate(() => {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await returningStart(page, harness.url('index.html'));
+  await logInFromMine(page);
 }
 
 /** Profile → "我的发票", the menu. */

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { returningStart } from './support/session';
+import { logIn as logInOnPage } from './support/screens';
 
 // One phone, two members: what the first one leaves on screen after logging
 // out must not reach the second, not even when the second one's profile
@@ -16,26 +18,13 @@ const mineTab = (page: Page) => page.locator('.init-tab-page[data-tab="3"]');
  * agreed once and the day's pop-up, so no start dialog covers the shell.
  */
 async function resetApp(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await returningStart(page);
 }
 
 /** On the login page that is showing. */
 async function logIn(page: Page, mobile: string, password: string) {
   await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: '同意《澄岚用户注册协议》' }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logInOnPage(page, mobile, password);
 }
 
 async function openMine(page: Page) {

@@ -2,7 +2,7 @@
 // as a member would, against the stand-in's chat service.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { kDemoMobile, kDemoPassword, openHome, topPage } from './support/screens';
+import { kDemoMobile, kDemoPassword, logIn, openHome, topPage } from './support/screens';
 
 const top = topPage;
 const ANSWER = '您好，消息已收到，我们会尽快为您处理。';
@@ -248,10 +248,5 @@ test('another member, after a logout and a login, sees none of the first member\
 });
 
 async function logInAs(page: Page, mobile: string, password: string) {
-  const t = top(page);
-  await t.getByLabel('请输入手机号码', { exact: true }).fill(mobile);
-  await t.getByLabel('请输入登录密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: /^同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logIn(page, mobile, password);
 }

@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
+import { returningStart } from './support/session';
+import { logInFromMine } from './support/screens';
 
 test.use({ trace: 'on-first-retry' });
 
@@ -35,13 +37,7 @@ const confirmDialog = async (page: Page, message: string) => {
 const title = (page: Page) => top(page).getByRole('heading', { level: 1 });
 
 async function logIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logInFromMine(page);
 }
 
 /** The mine tab's order shortcut that opens the order centre on this tab. */
@@ -54,16 +50,7 @@ async function fromMine(page: Page, tab: number) {
 
 /** A returning member's start (terms agreed, the day's pop-up seen), logged in. */
 async function start(page: Page) {
-  await page.goto(harness.url('index.html'));
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
+  await returningStart(page, harness.url('index.html'));
   await logIn(page);
 }
 

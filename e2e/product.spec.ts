@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { hitArea } from './support/hit_area';
+import { logInFromMine } from './support/screens';
 
 const DEMO = { mobile: '13800138000', password: 'demo1234' };
 
@@ -29,13 +30,7 @@ async function openHome(page: Page) {
 }
 
 async function logIn(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await logInFromMine(page);
   await page.getByRole('tab', { name: '首页' }).tap();
 }
 

@@ -3,8 +3,9 @@
 // favourites, the help centre and About, and the profile page.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
+import { returningStart } from './support/session';
+import { logInFromMine } from './support/screens';
 
-const DEMO = { mobile: '13800138000', password: 'demo1234' };
 
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 const mine = (page: Page) => page.locator('[data-tab="3"]');
@@ -19,23 +20,8 @@ function demoId(standIn: StandIn): number {
 
 /** A returning member (terms agreed, the day's pop-up seen) logs in from the mine tab. */
 async function start(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await returningStart(page);
+  await logInFromMine(page);
   await page.getByRole('tab', { name: '我的' }).tap();
   await expect(mine(page).getByTestId('mine-nickname')).not.toBeEmpty();
 }

@@ -5,6 +5,7 @@
 // opens it through the navigator).
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { firstStart } from './support/screens';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
 import { callHook, useHarness } from './support/harness';
@@ -19,9 +20,7 @@ const harness = useHarness({
 
 /** The built app's home, terms agreed and the day's pop-up closed; its scan button opens the scanner. */
 async function scanFromHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await firstStart(page);
   await page.getByRole('button', { name: '扫一扫' }).tap();
 }
 

@@ -5,6 +5,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
 import { callHook, navStack, useHarness } from './support/harness';
+import { returningStart } from './support/session';
+import { logInFromMine } from './support/screens';
 
 test.use({ trace: 'on-first-retry' });
 
@@ -21,7 +23,6 @@ const harness = useHarness({
       });`,
 });
 
-const DEMO = { mobile: '13800138000', password: 'demo1234' };
 /** A 1 × 1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
@@ -32,23 +33,8 @@ const card = (page: Page, refundId: number) => top(page).locator(`[data-refund-i
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 async function start(page: Page) {
-  await page.goto(harness.url('index.html'));
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await top(page).getByLabel('请输入手机号码', { exact: true }).fill(DEMO.mobile);
-  await top(page).getByLabel('请输入登录密码', { exact: true }).fill(DEMO.password);
-  await page.getByRole('checkbox', { name: /同意/ }).tap();
-  await page.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await returningStart(page, harness.url('index.html'));
+  await logInFromMine(page);
 }
 
 /** The mine tab's "退款/售后" shortcut. */

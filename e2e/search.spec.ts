@@ -3,19 +3,14 @@
 // across a reload and its clearing.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { firstStart } from './support/screens';
 
 /** The page on top of the navigator's stack (lower pages stay mounted, hidden). */
 const topPage = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 
 /** The home with the terms agreed and the day's pop-up closed. */
 async function startHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.tap();
-  const close = page.getByRole('button', { name: '关闭' });
-  await expect(close).toBeVisible({ timeout: 15_000 });
-  await close.tap();
-  await expect(close).toBeHidden();
+  await firstStart(page);
 }
 
 async function openSearch(page: Page): Promise<void> {

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { returningStart } from './support/session';
 
 /**
  * A start with nothing stored but what a returning member has seen: the terms
  * agreed once and the day's pop-up, so no start dialog covers the shell.
  */
 async function resetApp(page: Page) {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.clear();
-    const p = (n: number) => String(n).padStart(2, '0');
-    const d = new Date();
-    localStorage.setItem('prefs.keyFirstStart', 'true');
-    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await returningStart(page);
 }
 
 test.describe('tab shell', () => {

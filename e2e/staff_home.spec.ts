@@ -1,7 +1,7 @@
 // The staff home against the stand-in: the member's figures, the city's
 // goods paged 20 then 7, and a collective-purchase goods still opening.
 import { test, expect } from './support/fixtures';
-import { logIn, topPage } from './support/screens';
+import { firstStart, logIn, topPage } from './support/screens';
 
 test('staff home: the figures, 20 then 7 goods and the end, a price-0 goods opens its page', async ({ page }) => {
   const pages: string[] = [];
@@ -9,9 +9,7 @@ test('staff home: the figures, 20 then 7 goods and the end, a price-0 goods open
     const url = new URL(r.url());
     if (url.pathname.endsWith('/getStaffHomeGoodsListForCode')) pages.push(url.searchParams.get('pageIndex') ?? '');
   });
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
-  await page.getByRole('button', { name: '关闭' }).tap();
+  await firstStart(page);
   await page.getByRole('tab', { name: '职工之家' }).tap();
   await logIn(page);
   await page.getByRole('tab', { name: '职工之家' }).tap();

@@ -1,6 +1,8 @@
-// Serves the built client (dist/) and the stand-in API on one localhost port.
+// Serves the built client (dist/) and the stand-in API on one port, on
+// 127.0.0.1 unless HOST says otherwise (0.0.0.0: a phone on the same network).
 // With --dev the client comes from Vite's dev server (with hot reload) instead.
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -10,6 +12,7 @@ import { startServer } from './app';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dev = process.argv.includes('--dev');
 const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST?.trim() || '127.0.0.1';
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
@@ -23,7 +26,7 @@ let viteHandler: ((req: IncomingMessage, res: ServerResponse) => void) | null = 
 
 const server = await startServer({
   port,
-  host: '127.0.0.1',
+  host,
   staticDir: dev ? undefined : staticDir,
   // Requests can arrive before Vite is ready; they wait for it.
   fallback: dev
@@ -51,7 +54,17 @@ if (dev) {
   console.warn('dist/ not found: run "vite build" first; serving the API only.');
 }
 
-console.log(`Serving ${dev ? 'the client (dev) and ' : ''}the API at ${server.url}/`);
+const what = dev ? 'the app (Vite dev server, hot reload) and the API' : 'the app and the API';
+if (host === '0.0.0.0' || host === '::') {
+  // Listening everywhere: the address to open is this machine's, not the wildcard.
+  const lan = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && !a.internal && a.family === 'IPv4')
+    .map((a) => `http://${a!.address}:${server.port}/`);
+  console.log(`Serving ${what} on all interfaces: open http://127.0.0.1:${server.port}/ here${lan.length ? `, or ${lan.join(' or ')} on a phone on the same network` : ''}`);
+} else {
+  console.log(`Serving ${what}: open ${server.url}/`);
+}
 console.log(`Demo login: ${server.settings.demoMobile} / ${server.settings.demoPassword}`);
 console.log(`Demo SMS code: ${server.settings.smsCode}`);
 

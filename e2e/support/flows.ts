@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIn } from './fixtures';
 import { callHook, type Harness } from './harness';
+import { demoSession } from './session';
 
 export const DEMO = { mobile: '13800138000', password: 'demo1234', pin: '123456' };
 
@@ -53,8 +54,7 @@ export interface Walk {
 }
 
 export async function memberSession(standIn: StandIn): Promise<Session> {
-  const r = await standIn.post('/api/memberUser/doUserMobileAndPswLogin', { userMobile: DEMO.mobile, userPsw: DEMO.password, userType: 0 });
-  return { token: r.authToken as string, userId: r.userId as number };
+  return demoSession(standIn);
 }
 
 /**

@@ -55,14 +55,36 @@ export async function openProduct(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
-/** Logs in through the login page that a guarded tab opens. */
-export async function logIn(page: Page): Promise<void> {
+/** A fresh device's first screen: the terms agreed, then the day's pop-up closed. */
+export async function passStartDialogs(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
+  const close = page.getByRole('button', { name: '关闭' });
+  await close.waitFor({ state: 'visible', timeout: 15_000 });
+  await close.tap();
+  await close.waitFor({ state: 'hidden', timeout: kDrawnMs });
+}
+
+/** A fresh device's start: the home opened, its terms agreed and the day's pop-up closed. */
+export async function firstStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await passStartDialogs(page);
+}
+
+/** Logs in through the login page that a guarded tab opens (the demo member unless told). */
+export async function logIn(page: Page, mobile = kDemoMobile, password = kDemoPassword): Promise<void> {
   const top = topPage(page);
-  await top.getByLabel('请输入手机号码', { exact: true }).fill(kDemoMobile);
-  await top.getByLabel('请输入登录密码', { exact: true }).fill(kDemoPassword);
+  await top.getByLabel('请输入手机号码', { exact: true }).fill(mobile);
+  await top.getByLabel('请输入登录密码', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: /^同意/ }).tap();
   await page.getByRole('button', { name: '登录', exact: true }).tap();
   await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'hidden', timeout: kDrawnMs });
+}
+
+/** The mine tab asks a logged-out member to log in: logs the demo member in there. */
+export async function logInFromMine(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('heading', { name: '登录' }).waitFor({ state: 'visible', timeout: kDrawnMs });
+  await logIn(page);
 }
 
 /** From the home: the cart tab, logging in on the way. */

@@ -1,7 +1,7 @@
 // A walk that starts as a returning member: logged in through the stand-in,
 // with what the app keeps on the device set before its first load.
 import type { Page } from '@playwright/test';
-import type { StandIn } from './fixtures';
+import { expect, type StandIn } from './fixtures';
 
 export const kDemo = { mobile: '13800138000', password: 'demo1234', pin: '123456' } as const;
 
@@ -37,4 +37,23 @@ export async function presetStorage(page: Page, session: Session | null): Promis
     },
     [session] as const,
   );
+}
+
+/**
+ * A returning member's start, logged out: opens `url`, leaves on the device
+ * only the terms agreed and today's pop-up seen (so no start dialog covers
+ * the shell), reloads and waits for the home tab.
+ */
+export async function returningStart(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() => {
+    localStorage.clear();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    localStorage.setItem('prefs.keyFirstStart', 'true');
+    localStorage.setItem('prefs.kHomeActivityDialogShowTimeKey', JSON.stringify(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`));
+  });
+  await page.reload();
+  // The first load of a harness's dev server bundles the dependencies.
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', { timeout: 60_000 });
 }

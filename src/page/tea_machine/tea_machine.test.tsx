@@ -5,7 +5,7 @@ import { Pages } from '../../routes/pages';
 import { ToastUtils } from '../../shared/toast_utils';
 import { TransportError } from '../../net/dio_client';
 import { resetWorld } from '../../test_support/login_test_support';
-import { quietToasts, routeBackend, settle, type Answer } from '../product/controller/catalogue_test_support';
+import { quietToasts, routeBackend, settle, type Answer } from '../../test_support/catalogue_test_support';
 import { TeaMachineApi } from './controller/tea_machine_api';
 import { TeaMachineController } from './controller/tea_machine_controller';
 import TeaMachineDetailPage from './page/tea_machine_detail_page';

@@ -4,7 +4,7 @@ import { Preferences } from '../../platform/preferences';
 import { Pages } from '../../routes/pages';
 import { ZRTDialog } from '../../shared/zrt_dialog';
 import { resetWorld } from '../../test_support/login_test_support';
-import { quietToasts, routeBackend, settle, type Answer } from '../../page/product/controller/catalogue_test_support';
+import { quietToasts, routeBackend, settle, type Answer } from '../../test_support/catalogue_test_support';
 import { HomeSearchController, kClearHistoryText } from './home_search_controller';
 import { kSearchhositoryKey } from './home_search_repository';
 

@@ -6,7 +6,7 @@ import { Registry } from '../../framework/registry';
 import { Preferences } from '../../platform/preferences';
 import { Pages } from '../../routes/pages';
 import { resetWorld } from '../../test_support/login_test_support';
-import { quietToasts, routeBackend } from '../../page/product/controller/catalogue_test_support';
+import { quietToasts, routeBackend } from '../../test_support/catalogue_test_support';
 import { HomeSearchBinding } from '../controller/home_search_binding';
 import { HomeSearchController } from '../controller/home_search_controller';
 import { kSearchhositoryKey } from '../controller/home_search_repository';

@@ -3,7 +3,7 @@ import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { TransportError } from '../../../net/dio_client';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile, type Answer, type Sent } from '../../product/controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile, type Answer, type Sent } from '../../../test_support/catalogue_test_support';
 import { FixedPointAssistanceController } from './fixed_point_assistance_controller';
 
 const kGoods = 'search/es/getGoodsList';

@@ -10,7 +10,7 @@ import { kRongAppKey, resetComputedSettings } from '../../../splash/settings';
 import { blankPage, resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { HomeController, kHomeActivityDialogShowTimeKey, localDay } from './home_controller';
 import { HomeApi } from './home_api';
-import { fakePlatform, flush, goodsPage, held, routedBackend, type Answer } from './home_test_support';
+import { fakePlatform, flush, goodsPage, held, routedBackend, type Answer } from '../../../test_support/home_test_support';
 import { BannerInfo } from '../entity/banner_info';
 
 const banners = (...titles: string[]) =>

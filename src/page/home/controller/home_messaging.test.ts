@@ -7,7 +7,7 @@ import { kRongAppKey, resetComputedSettings } from '../../../splash/settings';
 import { resetWorld } from '../../../test_support/login_test_support';
 import { HomeController } from './home_controller';
 import { BannerInfo } from '../entity/banner_info';
-import { FakeIm, fakePlatform, routedBackend } from './home_test_support';
+import { FakeIm, fakePlatform, routedBackend } from '../../../test_support/home_test_support';
 
 class NetworkFakeIm extends FakeIm {
   refused: (() => void) | null = null;

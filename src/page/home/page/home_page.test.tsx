@@ -6,7 +6,7 @@ import { ProductInfo } from '../../product/entity/product_info';
 import { resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { kImageHost } from '../../../splash/settings';
 import { HomeController } from '../controller/home_controller';
-import { fakePlatform } from '../controller/home_test_support';
+import { fakePlatform } from '../../../test_support/home_test_support';
 import { BannerInfo } from '../entity/banner_info';
 import { MessageInfo } from '../../messgae/entity/message_entity';
 import HomePage from './home_page';

@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, settle, type Answer } from '../../product/controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle, type Answer } from '../../../test_support/catalogue_test_support';
 import { ProjectDetailsController } from '../controller/project_details_controller';
 import ProjectDetailsPage from './project_details_page';
 

@@ -9,7 +9,7 @@ import { HomeAnnouncementView } from './home_sections';
 import { HomeController } from '../controller/home_controller';
 import { Registry } from '../../../framework/registry';
 import { MessageInfo } from '../../messgae/entity/message_entity';
-import { fakePlatform } from '../controller/home_test_support';
+import { fakePlatform } from '../../../test_support/home_test_support';
 
 const banners = (...titles: string[]) => titles.map((title, i) => new BannerInfo({ bannerId: String(i), title, pic: `b${i}.png` }));
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, settle } from './catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle } from '../../../test_support/catalogue_test_support';
 import { CategoryController, kAllCategoryId } from './category_controller';
 
 const kGoods = 'search/es/getGoodsList';

@@ -5,7 +5,7 @@ import { resetWorld } from '../../../test_support/login_test_support';
 import { Pages } from '../../../routes/pages';
 import { HomeController } from '../../home/controller/home_controller';
 import { ProductInfo } from '../entity/product_info';
-import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile } from './catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile } from '../../../test_support/catalogue_test_support';
 import { ProductListController } from './product_list_controller';
 
 const kGoods = 'search/es/getGoodsList';

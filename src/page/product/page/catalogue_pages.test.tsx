@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, stubRegionFile } from '../controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, stubRegionFile } from '../../../test_support/catalogue_test_support';
 import CategoryPage from './category_page';
 import ProductListPage from './product_list_page';
 

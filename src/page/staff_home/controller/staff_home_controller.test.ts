@@ -6,7 +6,7 @@ import { eventBus, kCityChangeEventBus, kLoginEventBus, kLogoutEventBus, kProduc
 import { Preferences } from '../../../platform/preferences';
 import { resetWorld, spyToasts } from '../../../test_support/login_test_support';
 import { HomeController } from '../../home/controller/home_controller';
-import { fakePlatform, flush, routedBackend, type Answer } from '../../home/controller/home_test_support';
+import { fakePlatform, flush, routedBackend, type Answer } from '../../../test_support/home_test_support';
 import { StaffHomeController } from './staff_home_controller';
 import { StaffProductInfo } from '../../product/entity/product_staff_entity';
 

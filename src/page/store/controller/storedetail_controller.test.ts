@@ -3,7 +3,7 @@ import { Nav } from '../../../framework/navigator';
 import { JsonNum } from '../../../net/json';
 import { Pages } from '../../../routes/pages';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { quietToasts, routeBackend, settle } from '../../product/controller/catalogue_test_support';
+import { quietToasts, routeBackend, settle } from '../../../test_support/catalogue_test_support';
 import { StoreProductInfo } from '../entity/store_detail_entity';
 import { StoredetailController } from './storedetail_controller';
 

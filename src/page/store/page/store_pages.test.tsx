@@ -7,7 +7,7 @@ import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { ZRTPickerUtils } from '../../../shared/zrt_picker_utils';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { quietToasts, routeBackend, stubRegionFile } from '../../product/controller/catalogue_test_support';
+import { quietToasts, routeBackend, stubRegionFile } from '../../../test_support/catalogue_test_support';
 import StoreDetailPage from './store_detail_page';
 import StoreListPage from './store_list_page';
 import SupplierListPage from './supplier_list_page';

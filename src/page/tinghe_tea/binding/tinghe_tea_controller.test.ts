@@ -3,7 +3,7 @@ import { Nav } from '../../../framework/navigator';
 import { Pages } from '../../../routes/pages';
 import { resetWorld } from '../../../test_support/login_test_support';
 import { DioClient, TransportError } from '../../../net/dio_client';
-import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile, type Answer, type Sent } from '../../product/controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile, type Answer, type Sent } from '../../../test_support/catalogue_test_support';
 import { TingheTeaController } from './tinghe_tea_controller';
 
 const kGoods = 'search/es/getGoodsList';

@@ -6,7 +6,7 @@ import { Nav } from '../../../framework/navigator';
 import { RouteContext } from '../../../framework/route_context';
 import { Pages } from '../../../routes/pages';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, stubRegionFile } from '../../product/controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, stubRegionFile } from '../../../test_support/catalogue_test_support';
 import TingheTeaPage from './tinghe_tea_page';
 
 const banners = (n: number) => `{"status":"0","data":{"list":[${Array.from({ length: n }, (_, i) => `{"bannerId":${i + 1},"pic":"b${i}.png","title":"图${i}"}`).join(',')}]}}`;

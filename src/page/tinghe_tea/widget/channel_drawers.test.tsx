@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Registry } from '../../../framework/registry';
 import { resetWorld } from '../../../test_support/login_test_support';
-import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile } from '../../product/controller/catalogue_test_support';
+import { goodsPage, quietToasts, routeBackend, settle, stubRegionFile } from '../../../test_support/catalogue_test_support';
 import { FixedPointAssistanceController } from '../../home/controller/fixed_point_assistance_controller';
 import { FilterFixedPointAssistanceView } from '../../home/widget/filter_fixed_point_assistance_view';
 import { TingheTeaController } from '../binding/tinghe_tea_controller';

@@ -1,11 +1,11 @@
 // Shared set-up of the catalogue tests: a stand-in for DioClient.post that
 // answers by path and records every query as it goes on the wire.
 import { vi } from 'vitest';
-import { DioClient, type PostOptions } from '../../../net/dio_client';
-import { AppResponse } from '../../../net/app_response';
-import { isJsonObject, parseJson } from '../../../net/json';
-import { encodeQuery } from '../../../net/query';
-import { ToastUtils } from '../../../shared/toast_utils';
+import { DioClient, type PostOptions } from '../net/dio_client';
+import { AppResponse } from '../net/app_response';
+import { isJsonObject, parseJson } from '../net/json';
+import { encodeQuery } from '../net/query';
+import { ToastUtils } from '../shared/toast_utils';
 
 export interface Sent {
   path: string;

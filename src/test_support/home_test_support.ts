@@ -1,13 +1,13 @@
 // Test set-up of the home area: a backend stand-in that answers by path
 // (many home requests run at once), and fakes of the platform services.
 import { vi } from 'vitest';
-import { DioClient, TransportError, type PostOptions } from '../../../net/dio_client';
-import { AppResponse } from '../../../net/app_response';
-import { isJsonObject, parseJson } from '../../../net/json';
-import { encodeQuery } from '../../../net/query';
-import { setImClient, type ImClient, type ImConnectResult, type ImReceiveCallback } from '../../../platform/im_client';
-import { setConnectivity, type ConnectivityResult } from '../../../platform/network';
-import { LocationPermission, setLocationClientFactory, type LocationClient, type LocationResult } from '../../../platform/location';
+import { DioClient, TransportError, type PostOptions } from '../net/dio_client';
+import { AppResponse } from '../net/app_response';
+import { isJsonObject, parseJson } from '../net/json';
+import { encodeQuery } from '../net/query';
+import { setImClient, type ImClient, type ImConnectResult, type ImReceiveCallback } from '../platform/im_client';
+import { setConnectivity, type ConnectivityResult } from '../platform/network';
+import { LocationPermission, setLocationClientFactory, type LocationClient, type LocationResult } from '../platform/location';
 
 export interface Sent {
   path: string;

@@ -1,0 +1,5 @@
+package cn.assistmall.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
