@@ -75,7 +75,7 @@ async function openCentreThenChat(page: Page): Promise<void> {
   await expect(row).toBeVisible({ timeout: kWindowMs });
   await row.tap();
   await expect(top(page).getByRole('heading', { name: '客服' })).toBeVisible();
-  await expect(top(page).getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(top(page).getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
 }
 
 /** Home → search → the red rice → "客服". */
@@ -223,7 +223,7 @@ test('channel 6: the centre opens before the messaging connect has finished', as
   await expect(top(page).getByTestId('conversation-row')).toHaveCount(10, { timeout: kWindowMs });
   await channelUp(r);
   await top(page).locator(`[data-testid="conversation-row"][data-target="${RICH.target}"]`).tap();
-  await expect(top(page).getByText('还有什么可以帮您？(3)')).toBeVisible();
+  await expect(top(page).getByText('如有其他问题随时联系我们，祝您生活愉快！')).toBeVisible();
   await supplierSays(r, '连接后的回复');
   await answerShown(r, '连接后的回复');
 });
@@ -258,7 +258,7 @@ test('channel 8: an order card of a line with several pictures shows its first p
   await row.getByRole('button', { name: '发送链接' }).tap();
   const card = top(page).locator('.chat-row[data-side="member"] .chat-bubble').last();
   await expect(card.getByTestId('chat-order-line')).toHaveCount(1);
-  await expect(card.locator('img')).toHaveAttribute('src', /\/demo\/goods\/shiitake-1\.svg$/);
+  await expect(card.locator('img')).toHaveAttribute('src', /\/demo\/goods\/shiitake-1\.webp$/);
   await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await supplierSays(r, '这张订单卡已看到');
   await answerShown(r, '这张订单卡已看到');
