@@ -51,6 +51,9 @@ export type OverlayCloser = () => void;
 
 let keySeed = 0;
 
+/** How long a closed route's controllers stay findable at most (its page's exit slide is far shorter). */
+const LEAVING_KEPT_MS = 5000;
+
 class NavigatorImpl {
   private routes = new Map<string, NamedRoute>();
   private stack: RouteEntry[] = [];
@@ -175,6 +178,8 @@ class NavigatorImpl {
       const entry = removed[i];
       Logger.write(`CLOSE TO ROUTE ${entry.name ?? entry.page.id}`);
       Registry.deleteOwnedBy(entry.key);
+      // The view releases it when the page has slid out; this is for a page never drawn.
+      setTimeout(() => Registry.releaseLeaving(entry.key), LEAVING_KEPT_MS);
       entry.complete(i === 0 ? result : undefined);
     }
     if (syncHistory && this.historyBound) {
