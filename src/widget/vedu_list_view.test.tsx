@@ -79,6 +79,28 @@ describe('VeduListView', () => {
     expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
+  it.each([
+    { status: 'idle', loads: true },
+    { status: 'failed', loads: true },
+    { status: 'loading', loads: false },
+    { status: 'noMore', loads: false },
+  ] as const)('a pull-up at the end with the footer $status loads more: $loads', async ({ status, loads }) => {
+    const c = new RefreshController();
+    if (status === 'loading') c.startLoading();
+    if (status === 'failed') c.loadFailed();
+    if (status === 'noMore') c.loadNoData();
+    const onLoading = vi.fn();
+    const { container } = render(<VeduListView controller={c} itemCount={1} itemBuilder={() => <div>row</div>} onLoading={onLoading} />);
+    const list = container.querySelector('.vedu-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 400, identifier: 1 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300, identifier: 1 }] });
+    if (loads) expect(screen.getByText('松手开始加载数据')).toBeTruthy();
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    expect(onLoading).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
   describe('pull-down header', () => {
     function renderList(onRefresh: () => unknown, c = new RefreshController()) {
       const view = render(<VeduListView controller={c} itemCount={2} itemBuilder={(i) => <div>row {i}</div>} onRefresh={onRefresh} />);
