@@ -15,10 +15,10 @@ export function useUpdates<T extends Controller>(controller: T, group?: string):
 
 /**
  * Creates and registers the page's controller on first render, owned by the
- * page's route so that closing the page removes it. A controller this route
- * already registered under the type and tag is reused; one of another route
- * is not: the same page opened twice (a second store over the first) gets a
- * controller of its own.
+ * page's route so that closing the page removes it. Untagged, it is the
+ * route's own: the same page opened twice (a second store over the first)
+ * gets a controller of its own. A controller registered under the given tag
+ * (what the page is about) is reused.
  */
 export function usePutController<T extends Controller>(
   type: ClassOf<T>,

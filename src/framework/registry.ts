@@ -85,15 +85,20 @@ class RegistryImpl {
   }
 
   /**
-   * Registers an instance for one route: an entry another route registered
-   * under the same type and tag stays, under it, for that route's page.
-   * An entry of this route (or of none) is kept and returned.
+   * Registers the controller of a route's page. Without a tag it is the
+   * route's own: an untagged entry of another route stays, under it, for that
+   * route's page, so the same page standing twice in the stack (a second store
+   * over the first) gets one of its own. A tag names what the controller is
+   * about (an order, a chat partner): an entry under it is shared. An entry of
+   * this route, or of none, is kept and returned.
    */
-  putForRoute<T>(type: ClassOf<T>, create: () => T, options: PutOptions & { owner?: string }): T {
+  putForRoute<T>(type: ClassOf<T>, create: () => T, options: PutOptions): T {
     const tag = options.tag ?? '';
     const owner = options.owner;
     const list = this.list(type, tag);
-    const own = list.find((e) => e.owner === owner) ?? (owner === undefined ? list[list.length - 1] : list.find((e) => e.owner === undefined || e.permanent));
+    const own =
+      list.find((e) => e.owner === owner) ??
+      (owner === undefined || tag !== '' ? list[list.length - 1] : list.find((e) => e.owner === undefined || e.permanent));
     if (own) return this.build(type, tag, own) as T;
     return this.withOwner(owner, () => this.add(type, tag, create(), options));
   }
