@@ -35,6 +35,8 @@ export interface RouteEntry {
   complete: (result: unknown) => void;
   /** Whether the page slides in (false for the first route). */
   animate: boolean;
+  /** Set once a page was pushed over it: uncovered again, it is simply there, it does not slide in again. */
+  covered?: boolean;
 }
 
 export interface PushOptions {
@@ -123,6 +125,8 @@ class NavigatorImpl {
 
   private pushEntry<T>(entry: RouteEntry, animate = true): Promise<T | undefined> {
     entry.animate = animate && entry.animate;
+    const below = this.stack[this.stack.length - 1];
+    if (below) below.covered = true;
     const promise = new Promise<T | undefined>((resolve) => {
       entry.complete = resolve as (r: unknown) => void;
     });

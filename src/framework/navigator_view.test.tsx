@@ -145,7 +145,10 @@ describe('NavigatorView', () => {
 
     await act(async () => Nav.back());
     await wait(TRANSITION_MS + 50);
-    expect(screen.getByRole('region', { name: 'page A' }).textContent).toBe('store Agoods of A');
+    const first = screen.getByRole('region', { name: 'page A' });
+    expect(first.textContent).toBe('store Agoods of A');
+    // Uncovered, the first page is simply there: it does not slide in a second time.
+    expect(first.closest('.nav-page')!.className).not.toContain('nav-page-entering');
     expect(Registry.find(StoreController).supplier).toBe('A');
     expect(screen.queryByRole('region', { name: 'page B' })).toBeNull();
   });

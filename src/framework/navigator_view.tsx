@@ -142,7 +142,7 @@ export function NavigatorView({ wrap, fallback = null }: NavigatorViewProps) {
     <div className="nav-root">
       {layers.map(({ entry, leaving }, index) => {
         const isTop = entry.key === topKey && !leaving;
-        const place: Place = leaving ? 'leaving' : !isTop ? 'covered' : entry.animate && index > 0 ? 'entering' : 'top';
+        const place: Place = leaving ? 'leaving' : !isTop ? 'covered' : entry.animate && !entry.covered && index > 0 ? 'entering' : 'top';
         return <NavLayer key={entry.key} entry={entry} place={place} wrap={stableWrap} fallback={stableFallback} />;
       })}
     </div>
