@@ -35,7 +35,10 @@ function shows(line: string, secret: string): boolean {
 /** The stand-in's own demo SMS line, which tells the code by design. */
 const SMS_SENT_LINE = /^验证码已发送至 /;
 
-export const test = base.extend<{ seed: void; consoleLines: string[]; noSecretsLogged: void }, { standIn: StandIn }>({
+/** What the page error boundary prints when a page throws while drawing ("页面出错了，请返回重试" on screen). */
+const PAGE_FAILED_LINE = /page failed: /;
+
+export const test = base.extend<{ seed: void; consoleLines: string[]; noSecretsLogged: void; noPageFailed: void }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -93,6 +96,14 @@ export const test = base.extend<{ seed: void; consoleLines: string[]; noSecretsL
       const secrets = knownSecrets(standIn.server);
       const leaks = lines.filter((l) => secrets.some((s) => shows(l, s)));
       expect(leaks, 'log lines showing a password, PIN, SMS code or token').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // After every test: no page failed while drawing, not even one sliding out, whose message is gone with it.
+  noPageFailed: [
+    async ({ consoleLines }, use) => {
+      await use();
+      expect(consoleLines.filter((l) => PAGE_FAILED_LINE.test(l)), 'pages that failed while drawing').toEqual([]);
     },
     { auto: true },
   ],

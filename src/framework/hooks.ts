@@ -15,8 +15,10 @@ export function useUpdates<T extends Controller>(controller: T, group?: string):
 
 /**
  * Creates and registers the page's controller on first render, owned by the
- * page's route so that closing the page removes it. A controller already
- * registered under the type and tag is reused.
+ * page's route so that closing the page removes it. Untagged, it is the
+ * route's own: the same page opened twice (a second store over the first)
+ * gets a controller of its own. A controller registered under the given tag
+ * (what the page is about) is reused.
  */
 export function usePutController<T extends Controller>(
   type: ClassOf<T>,
@@ -27,18 +29,17 @@ export function usePutController<T extends Controller>(
   const ref = useRef<T | null>(null);
   // A closed controller is kept: its page is on its way out (the exit slide).
   if (ref.current === null) {
-    ref.current = Registry.isRegistered(type, options.tag)
-      ? Registry.find(type, options.tag)
-      : // Built and started as the page's route, so its hooks read that route's arguments.
-        Registry.withOwner(route?.key, () => Registry.putAs(type, create(), { ...options, owner: route?.key }));
+    // Built and started as the page's route, so its hooks read that route's arguments.
+    ref.current = Registry.putForRoute(type, create, { ...options, owner: route?.key });
   }
   return useUpdates(ref.current);
 }
 
-/** Finds a registered controller (building a lazy one) and rebuilds on its updates. */
+/** Finds a registered controller (building a lazy one), its own route's first, and rebuilds on its updates. */
 export function useFindController<T extends Controller>(type: ClassOf<T>, tag?: string, group?: string): T {
+  const route = useContext(RouteContext);
   const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = Registry.find(type, tag);
+  if (ref.current === null) ref.current = Registry.find(type, tag, route?.key);
   return useUpdates(ref.current, group);
 }
 

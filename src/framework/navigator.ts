@@ -35,6 +35,8 @@ export interface RouteEntry {
   complete: (result: unknown) => void;
   /** Whether the page slides in (false for the first route). */
   animate: boolean;
+  /** Set once a page was pushed over it: uncovered again, it is simply there, it does not slide in again. */
+  covered?: boolean;
 }
 
 export interface PushOptions {
@@ -50,6 +52,9 @@ type Listener = () => void;
 export type OverlayCloser = () => void;
 
 let keySeed = 0;
+
+/** How long a closed route's controllers stay findable at most (its page's exit slide is far shorter). */
+const LEAVING_KEPT_MS = 5000;
 
 class NavigatorImpl {
   private routes = new Map<string, NamedRoute>();
@@ -120,6 +125,8 @@ class NavigatorImpl {
 
   private pushEntry<T>(entry: RouteEntry, animate = true): Promise<T | undefined> {
     entry.animate = animate && entry.animate;
+    const below = this.stack[this.stack.length - 1];
+    if (below) below.covered = true;
     const promise = new Promise<T | undefined>((resolve) => {
       entry.complete = resolve as (r: unknown) => void;
     });
@@ -175,6 +182,8 @@ class NavigatorImpl {
       const entry = removed[i];
       Logger.write(`CLOSE TO ROUTE ${entry.name ?? entry.page.id}`);
       Registry.deleteOwnedBy(entry.key);
+      // The view releases it when the page has slid out; this is for a page never drawn.
+      setTimeout(() => Registry.releaseLeaving(entry.key), LEAVING_KEPT_MS);
       entry.complete(i === 0 ? result : undefined);
     }
     if (syncHistory && this.historyBound) {

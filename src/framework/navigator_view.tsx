@@ -1,8 +1,23 @@
 // Draws the navigator's stack: every page stays mounted, the top one slides
 // in from the right, a popped one slides out before it is unmounted.
-import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+// A push, a pop or a tab switch redraws only the layers whose place changed:
+// each page's content is memoised with stable props and route context, and a
+// covered page is parked out of style, layout and paint once the slide ends.
+import {
+  Suspense,
+  lazy,
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Nav, type PageComponent, type PageRef, type RouteEntry } from './navigator';
-import { RouteContext } from './route_context';
+import { Registry } from './registry';
+import { RouteContext, type RouteInfo } from './route_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import './navigator_view.css';
 
@@ -30,12 +45,77 @@ export interface NavigatorViewProps {
   fallback?: ReactNode;
 }
 
+type Wrap = NonNullable<NavigatorViewProps['wrap']>;
+
+const goBack = () => (Nav.canPop() ? Nav.back() : location.reload());
+
+/** One page with its route context; drawn once per entry, then only by its own updates. */
+const PageBody = memo(function PageBody({ entry, wrap, fallback }: { entry: RouteEntry; wrap: Wrap; fallback: ReactNode }) {
+  const route = useMemo<RouteInfo>(() => ({ key: entry.key, name: entry.name, arguments: entry.arguments }), [entry]);
+  const Page = componentFor(entry.page) as PageComponent;
+  const content = (
+    <PageErrorBoundary onBack={goBack}>
+      <Suspense fallback={fallback}>
+        <Page {...(entry.props ?? {})} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+  return <RouteContext.Provider value={route}>{wrap(content, entry)}</RouteContext.Provider>;
+});
+
+type Place = 'top' | 'entering' | 'covered' | 'leaving';
+
+const NavLayer = memo(function NavLayer({ entry, place, wrap, fallback }: { entry: RouteEntry; place: Place; wrap: Wrap; fallback: ReactNode }) {
+  // Parked (skipped by style, layout and paint) once the page above has slid in.
+  const [parked, setParked] = useState(false);
+  useEffect(() => {
+    if (place !== 'covered') {
+      setParked(false);
+      return;
+    }
+    const timer = setTimeout(() => setParked(true), TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [place]);
+  // What the route registered stays findable until its page is off the screen.
+  useEffect(
+    () => () => {
+      if (!Nav.entries.some((e) => e.key === entry.key)) Registry.releaseLeaving(entry.key);
+    },
+    [entry],
+  );
+  const covered = place === 'covered';
+  const hidden = covered || place === 'leaving';
+  const className = [
+    'nav-page',
+    place === 'leaving' ? 'nav-page-leaving' : '',
+    place === 'entering' ? 'nav-page-entering' : '',
+    covered ? 'nav-page-covered' : '',
+    covered && parked ? 'nav-page-parked' : '',
+  ].join(' ');
+  return (
+    <div
+      className={className}
+      data-route={entry.name ?? entry.page.id}
+      aria-hidden={hidden ? true : undefined}
+      inert={hidden ? true : undefined}
+    >
+      <PageBody entry={entry} wrap={wrap} fallback={fallback} />
+    </div>
+  );
+});
+
 export function NavigatorView({ wrap, fallback = null }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (cb) => Nav.subscribe(cb),
     () => Nav.entries,
   );
   const [layers, setLayers] = useState<Layer[]>([]);
+  // The latest wrap and fallback, behind stable references: a new closure from
+  // the app's render must not redraw every page.
+  const latest = useRef({ wrap, fallback });
+  latest.current = { wrap, fallback };
+  const stableWrap = useMemo<Wrap>(() => (content, entry) => (latest.current.wrap ? latest.current.wrap(content, entry) : content), []);
+  const [stableFallback] = useState(() => fallback);
 
   useEffect(() => {
     setLayers((old) => {
@@ -61,35 +141,9 @@ export function NavigatorView({ wrap, fallback = null }: NavigatorViewProps) {
   return (
     <div className="nav-root">
       {layers.map(({ entry, leaving }, index) => {
-        const Page = componentFor(entry.page) as PageComponent;
         const isTop = entry.key === topKey && !leaving;
-        const covered = !isTop && !leaving;
-        const className = [
-          'nav-page',
-          leaving ? 'nav-page-leaving' : '',
-          isTop && entry.animate && index > 0 ? 'nav-page-entering' : '',
-          covered ? 'nav-page-covered' : '',
-        ].join(' ');
-        const content = (
-          <PageErrorBoundary onBack={() => (Nav.canPop() ? Nav.back() : location.reload())}>
-            <Suspense fallback={fallback}>
-              <Page {...(entry.props ?? {})} />
-            </Suspense>
-          </PageErrorBoundary>
-        );
-        return (
-          <div
-            key={entry.key}
-            className={className}
-            data-route={entry.name ?? entry.page.id}
-            aria-hidden={covered || leaving ? true : undefined}
-            inert={covered || leaving ? true : undefined}
-          >
-            <RouteContext.Provider value={{ key: entry.key, name: entry.name, arguments: entry.arguments }}>
-              {wrap ? wrap(content, entry) : content}
-            </RouteContext.Provider>
-          </div>
-        );
+        const place: Place = leaving ? 'leaving' : !isTop ? 'covered' : entry.animate && !entry.covered && index > 0 ? 'entering' : 'top';
+        return <NavLayer key={entry.key} entry={entry} place={place} wrap={stableWrap} fallback={stableFallback} />;
       })}
     </div>
   );

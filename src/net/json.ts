@@ -6,8 +6,8 @@ import { parse as losslessParse, isSafeNumber } from 'lossless-json';
 export class JsonNum {
   constructor(readonly text: string) {}
 
-  static of(value: number | string): JsonNum {
-    return new JsonNum(typeof value === 'number' ? String(value) : value);
+  static of(value: number | bigint | string): JsonNum {
+    return new JsonNum(typeof value === 'string' ? value : String(value));
   }
 
   /** Written without a fraction or exponent. */
@@ -51,6 +51,8 @@ export function stringifyJson(value: unknown): string {
   if (value === null) return 'null';
   if (value instanceof JsonNum) return value.text;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  // A 64-bit id read beyond 2^53 goes back with its own digits.
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map(stringifyJson).join(',')}]`;
   if (typeof value === 'object') {
@@ -64,8 +66,9 @@ export function stringifyJson(value: unknown): string {
 }
 
 /** The text form of any JSON value (numbers with their own digits, a missing value as "null"). */
-export function textForm(value: JsonValue | undefined): string {
+export function textForm(value: JsonValue | bigint | undefined): string {
   if (value === undefined || value === null) return 'null';
+  if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'string') return value;
   if (value instanceof JsonNum) return value.text;
   if (typeof value === 'boolean') return String(value);

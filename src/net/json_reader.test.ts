@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, JsonNum, type JsonObject } from './json';
 import { JsonReader, JsonTypeError } from './json_reader';
+import { encodeQuery } from './query';
 import { ProductInfo, SaleSupplierInfo, OrgCertificateInfo } from '../page/product/entity/product_info';
 import { ClubTypeInfo } from './entity/club_type_info';
 import { ClubListEntity } from './entity/club_list_entity';
@@ -46,6 +47,31 @@ describe('JsonReader types', () => {
     ['text for a number', () => r.num('t')],
   ])('refuses %s', (_n, read) => {
     expect(read).toThrow(JsonTypeError);
+  });
+});
+
+describe('64-bit ids beyond 2^53', () => {
+  const big = '9223372036854775807';
+  const near = '9007199254740993';
+  const reply = obj(`{"list":[{"goodsId":${big},"supplierId":${near},"goodsName":"茶"},{"goodsId":7,"supplierId":${near}}]}`);
+  const goods = new JsonReader(reply, 'R').list('list', ProductInfo.fromJson);
+
+  it('a reply holding one reads whole, and each id keeps every digit when shown and sent back', () => {
+    expect(goods.map((g) => g.goodsName ?? '')).toEqual(['茶', '']);
+    expect(String(goods[0].goodsId)).toBe(big);
+    expect(`${goods[0].supplierId}`).toBe(near);
+    expect(encodeQuery({ goodsId: goods[0].goodsId, supplierId: goods[0].supplierId, pageIndex: 1 })).toBe(`goodsId=${big}&supplierId=${near}&pageIndex=1`);
+    expect(stringifyJson({ goodsId: goods[0].goodsId, ids: [goods[0].goodsId, goods[1].goodsId] })).toBe(`{"goodsId":${big},"ids":[${big},7]}`);
+  });
+
+  it('compares exactly: the same id read twice is equal, its neighbour is not, a small id stays a number', () => {
+    expect(goods[0].supplierId === goods[1].supplierId).toBe(true);
+    const neighbour = new JsonReader(obj('{"id":9007199254740992}'), 'R').int('id');
+    // As doubles these two are one number.
+    expect(Number(near) === Number(neighbour)).toBe(true);
+    expect(goods[0].supplierId === neighbour).toBe(false);
+    expect(goods[1].goodsId).toBe(7);
+    expect(new Set([goods[0].supplierId, goods[1].supplierId]).size).toBe(1);
   });
 });
 

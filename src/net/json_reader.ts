@@ -39,14 +39,19 @@ export class JsonReader {
     return this.value(key) !== undefined;
   }
 
-  /** A JSON integer; a decimal such as 1.0 is refused. */
+  /**
+   * A JSON integer; a decimal such as 1.0 is refused. One beyond 2^53 (a
+   * 64-bit id) comes as a bigint, so it keeps every digit: it prints, is
+   * sent back (query and JSON body) and compares with === exactly. Ids are
+   * only carried, shown and compared, never computed with, so the fields
+   * stay typed as numbers.
+   */
   int(key: string): number | undefined {
     const v = this.value(key);
     if (v === undefined) return undefined;
     if (!(v instanceof JsonNum) || !v.isInteger) throw new JsonTypeError(this.record, key, 'integer', v);
     const n = v.toNumber();
-    if (!Number.isSafeInteger(n)) throw new JsonTypeError(this.record, key, 'integer within range', v);
-    return n;
+    return Number.isSafeInteger(n) ? n : (BigInt(v.text) as unknown as number);
   }
 
   /** Any JSON number, kept as written. */

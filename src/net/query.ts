@@ -8,6 +8,8 @@ export type QueryMap = Record<string, QueryValue>;
 function textOf(value: Exclude<QueryValue, null | undefined | QueryValue[]>): string {
   if (value instanceof JsonNum) return value.text;
   if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(0) : String(value);
+  // An id beyond 2^53, read as a bigint, with all its digits.
+  if (typeof value === 'bigint') return String(value);
   return typeof value === 'string' ? value : textForm(value);
 }
 

@@ -11,11 +11,28 @@ export function dp(n: number): string {
   return `calc(${n} * var(--dp))`;
 }
 
+function readWidth(): number {
+  return Math.min(window.innerWidth || DESIGN_WIDTH, MAX_APP_WIDTH);
+}
+
+// Read once and again on each resize, never while drawing: with a mobile
+// viewport innerWidth forces style and layout whenever the page is dirty.
+let width: number | undefined;
+
 /** The app frame's width in CSS pixels. */
 export function screenWidth(): number {
   if (typeof window === 'undefined') return DESIGN_WIDTH;
-  return Math.min(window.innerWidth || DESIGN_WIDTH, MAX_APP_WIDTH);
+  if (width === undefined) {
+    width = readWidth();
+    window.addEventListener('resize', () => {
+      width = readWidth();
+    });
+  }
+  return width;
 }
+
+// Taken before anything draws.
+if (typeof window !== 'undefined') screenWidth();
 
 /** Scale factor: CSS pixels per design pixel. */
 export function scale(): number {

@@ -1,10 +1,19 @@
-import { Suspense } from 'react';
+import { Suspense, memo, type ComponentType } from 'react';
 import { useFindController } from '../framework/hooks';
 import { InitController } from './init_controller';
 import { LoadAssetImage } from '../widget/load_asset_image';
 import { DoubleTapBackExitApp } from '../widget/double_tap_back_exit_app';
 import { AppColors } from '../shared/app_theme';
 import './init_page.css';
+
+/** A tab's page, drawn by its own updates only: a tab switch redraws the bar, not the pages. */
+const TabBody = memo(function TabBody({ Page }: { Page: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+});
 
 export default function InitPage() {
   const c = useFindController(InitController);
@@ -15,9 +24,7 @@ export default function InitPage() {
           {c.tabPages.map((Page, index) =>
             c.builtTabs.has(index) ? (
               <div key={index} className="init-tab-page" hidden={index !== c.currentIndex} data-tab={index}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabBody Page={Page} />
               </div>
             ) : null,
           )}

@@ -15,6 +15,15 @@ const indicator = () => screen.getByTestId('refresh-indicator');
 /** The header's texts of old: the lists draw a circular indicator instead. */
 const headerTexts = /下拉刷新|释放立即刷新|刷新中|刷新完成|刷新失败/;
 
+/** A one-row list whose footer is in the given state. */
+function oneRowIn(status: 'idle' | 'loading' | 'failed' | 'noMore', onLoading: () => unknown) {
+  const c = new RefreshController();
+  if (status === 'loading') c.startLoading();
+  if (status === 'failed') c.loadFailed();
+  if (status === 'noMore') c.loadNoData();
+  return render(<VeduListView controller={c} itemCount={1} itemBuilder={() => <div>row</div>} onLoading={onLoading} />);
+}
+
 describe('VeduListView', () => {
   it('with no rows shows the empty state even with a separator builder, and the given text', () => {
     const separator = vi.fn(() => <hr />);
@@ -42,12 +51,8 @@ describe('VeduListView', () => {
     { status: 'failed', text: '加载失败', tappable: true, icon: 'failed' },
     { status: 'noMore', text: '没有更多数据了~', tappable: false, icon: undefined },
   ] as const)('footer in state $status reads "$text" beside its icon', ({ status, text, tappable, icon }) => {
-    const c = new RefreshController();
-    if (status === 'loading') c.startLoading();
-    if (status === 'failed') c.loadFailed();
-    if (status === 'noMore') c.loadNoData();
     const onLoading = vi.fn();
-    const { container } = render(<VeduListView controller={c} itemCount={1} itemBuilder={() => <div>row</div>} onLoading={onLoading} />);
+    const { container } = oneRowIn(status, onLoading);
     expect(container.querySelector<SVGElement>('.vedu-list-footer svg')?.dataset.icon).toBe(icon);
     fireEvent.click(screen.getByText(text));
     expect(onLoading).toHaveBeenCalledTimes(tappable ? 1 : 0);
@@ -77,6 +82,24 @@ describe('VeduListView', () => {
       fireEvent.click(screen.getByText('上拉加载'));
     });
     expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it.each([
+    { status: 'idle', loads: true },
+    { status: 'failed', loads: true },
+    { status: 'loading', loads: false },
+    { status: 'noMore', loads: false },
+  ] as const)('a pull-up at the end with the footer $status loads more: $loads', async ({ status, loads }) => {
+    const onLoading = vi.fn();
+    const { container } = oneRowIn(status, onLoading);
+    const list = container.querySelector('.vedu-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 400, identifier: 1 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300, identifier: 1 }] });
+    if (loads) expect(screen.getByText('松手开始加载数据')).toBeTruthy();
+    await act(async () => {
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    expect(onLoading).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
   describe('pull-down header', () => {

@@ -190,7 +190,8 @@ export function VeduListView({
   };
   const onTouchMove = (e: TouchEvent) => {
     const p = pull.current;
-    if (!p?.atEnd || controller.loadStatus !== 'idle') return;
+    // After a failed page the pull-up retries, as a tap on "加载失败" does.
+    if (!p?.atEnd || (controller.loadStatus !== 'idle' && controller.loadStatus !== 'failed')) return;
     setCanLoading(p.y - e.touches[0].clientY > dpToPx(LOAD_THRESHOLD_DP));
   };
   const onTouchEnd = () => {
@@ -212,7 +213,8 @@ export function VeduListView({
   const status = controller.loadStatus;
   const showFooter = enablePullUp && (itemCount > 0 || status === 'loading' || status === 'failed');
   const tappable = status === 'idle' || status === 'failed';
-  const footerText = status === 'idle' ? (canLoading ? kLoadTexts.canLoading : kLoadTexts.idle) : kLoadTexts[status];
+  const ready = tappable && canLoading;
+  const footerText = ready ? kLoadTexts.canLoading : kLoadTexts[status];
 
   const body = (
     <>
@@ -265,7 +267,7 @@ export function VeduListView({
 /** Grey, left of the footer's text: an arrow up, circling arrows when ready, a spinner, an error mark. */
 function FooterIcon({ status, canLoading }: { status: LoadStatus; canLoading: boolean }) {
   if (status === 'noMore') return null;
-  const kind = status === 'idle' ? (canLoading ? 'ready' : 'idle') : status;
+  const kind = canLoading && (status === 'idle' || status === 'failed') ? 'ready' : status;
   return (
     <svg className={`vedu-list-footer-icon is-${kind}`} viewBox="0 0 24 24" aria-hidden data-icon={kind}>
       {kind === 'idle' ? <path d="M12 19V5M6 11l6-6 6 6" /> : null}

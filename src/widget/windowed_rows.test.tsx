@@ -19,18 +19,26 @@ function layOut() {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(kBlockPx);
 }
 
-function list(count: number) {
+function list(count: number, built?: (i: number) => void) {
   const controller = new RefreshController();
-  return render(
+  const view = (n: number) => (
     <VeduListView
       controller={controller}
-      itemCount={count}
-      itemBuilder={(i) => <div className="row">行 {i}</div>}
+      itemCount={n}
+      itemBuilder={(i) => {
+        built?.(i);
+        return <div className="row">行 {i}</div>;
+      }}
       contentClassName="rows"
       contentStyle={{ display: 'grid', rowGap: 11, padding: 15 }}
-    />,
+    />
   );
+  const r = render(view(count));
+  return { ...r, redraw: (n = count) => r.rerender(view(n)) };
 }
+
+const frames = () => vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(0), 0) as unknown as number);
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 
 const drawn = (c: HTMLElement) => [...c.querySelectorAll('.row')].map((r) => Number(r.textContent!.replace('行 ', '')));
 
@@ -47,8 +55,7 @@ describe('long lists', () => {
 
   it('a long list draws the blocks near the view and keeps the height of the others', async () => {
     const rows = 1000;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(0), 0) as unknown as number);
-    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    frames();
     layOut();
     const { container } = list(rows);
     // The first drawing measures every block; the next keeps the near ones.
@@ -69,5 +76,62 @@ describe('long lists', () => {
     expect(later).toContain(10 * kBlockRows);
     expect(later).not.toContain(0);
     expect(later.length).toBeLessThanOrEqual(3 * kBlockRows);
+  });
+
+  it('a block is measured once, not on every drawing; with a ResizeObserver, never by reading layout', async () => {
+    frames();
+    layOut();
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const { container, redraw, unmount } = list(1000);
+    fireEvent.scroll(container.querySelector('.vedu-list')!);
+    await settle();
+    const afterFirst = reads.mock.calls.length;
+    redraw();
+    redraw();
+    await settle();
+    expect(reads.mock.calls.length).toBe(afterFirst);
+
+    // A browser with a ResizeObserver hands the heights over after paint.
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(readonly cb: ResizeObserverCallback) {}
+        observe(el: Element) {
+          observed.push(el);
+          this.cb([{ target: el, borderBoxSize: [{ blockSize: kBlockPx, inlineSize: 375 }] } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    unmount();
+    reads.mockClear();
+    const second = list(1000);
+    fireEvent.scroll(second.container.querySelector('.vedu-list')!);
+    await settle();
+    expect(observed.length).toBeGreaterThan(0);
+    expect(reads).not.toHaveBeenCalled();
+    expect((second.container.querySelector('[data-spacer]') as HTMLElement).style.height).toBe(`${kBlockPx}px`);
+    vi.unstubAllGlobals();
+  });
+
+  it('a scroll draws only the blocks that come into view, not those that stay', async () => {
+    frames();
+    layOut();
+    const built: number[] = [];
+    const { container } = list(1000, (i) => built.push(i));
+    const scroller = container.querySelector('.vedu-list')!;
+    fireEvent.scroll(scroller);
+    await settle();
+    scrollTop = 10 * kBlockPx;
+    fireEvent.scroll(scroller);
+    await settle();
+    // One block further: block 12 comes, blocks 10 and 11 stay as they are.
+    built.length = 0;
+    scrollTop = 11 * kBlockPx;
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(new Set(built.map((i) => Math.floor(i / kBlockRows)))).toEqual(new Set([12]));
   });
 });

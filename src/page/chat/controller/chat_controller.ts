@@ -37,7 +37,8 @@ export function readChatArguments(args: unknown): ChatPageArguments {
   return {
     supplierId: a.supplierId === undefined || a.supplierId === null ? undefined : String(a.supplierId),
     supplierLogo: typeof a.supplierLogo === 'string' ? a.supplierLogo : undefined,
-    privateUserId: typeof a.privateUserId === 'number' && Number.isSafeInteger(a.privateUserId) ? a.privateUserId : undefined,
+    // A 64-bit account id comes as a bigint (typed as the number it stands for).
+    privateUserId: (typeof a.privateUserId === 'number' && Number.isSafeInteger(a.privateUserId)) || typeof a.privateUserId === 'bigint' ? (a.privateUserId as number) : undefined,
     supplierName: typeof a.supplierName === 'string' ? a.supplierName : undefined,
   };
 }

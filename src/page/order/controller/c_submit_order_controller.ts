@@ -7,7 +7,7 @@ import { Controller } from '../../../framework/controller';
 import { Nav } from '../../../framework/navigator';
 import { Registry } from '../../../framework/registry';
 import { Pages } from '../../../routes/pages';
-import { JsonNum } from '../../../net/json';
+import { JsonNum, stringifyJson } from '../../../net/json';
 import { eventBus, kAddShopCarEventBus, kOrderCountEventBus, kProductSubmitEventBus } from '../../../shared/event_bus';
 import { ToastUtils } from '../../../shared/toast_utils';
 import { Logger } from '../../../shared/logger';
@@ -48,7 +48,7 @@ interface LostSubmission {
 
 /** One ordered line as both the checkout and an order card can tell it: supplier, goods, SKU, count. */
 export function orderLineKey(supplierId: number | undefined, goodsId: number | undefined, skuName: string | undefined, count: number | undefined): string {
-  return JSON.stringify([supplierId ?? null, goodsId ?? null, skuName ?? '', count ?? null]);
+  return stringifyJson([supplierId ?? null, goodsId ?? null, skuName ?? '', count ?? null]);
 }
 
 /**

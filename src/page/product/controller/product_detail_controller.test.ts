@@ -88,6 +88,8 @@ describe('goods id', () => {
     ['12a', null],
     [1.5, null],
     ['', null],
+    [9223372036854775807n, '9223372036854775807'],
+    ['9223372036854775807', '9223372036854775807'],
   ])('%s reads as %s', (id, want) => {
     expect(goodsIdText(id)).toBe(want);
   });

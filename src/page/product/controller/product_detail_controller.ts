@@ -39,7 +39,9 @@ export interface ProductDetailArguments {
 /** The product id as text, or null when it is not a whole number (nothing is asked for then). */
 export function goodsIdText(goodsId: unknown): string | null {
   if (typeof goodsId === 'number') return Number.isSafeInteger(goodsId) && goodsId >= 0 ? String(goodsId) : null;
-  if (typeof goodsId === 'string') return /^\d{1,15}$/.test(goodsId) ? goodsId : null;
+  // A 64-bit id (read beyond 2^53 as a bigint, or as its digits) is kept exactly.
+  if (typeof goodsId === 'bigint') return goodsId >= 0n ? String(goodsId) : null;
+  if (typeof goodsId === 'string') return /^\d{1,19}$/.test(goodsId) ? goodsId : null;
   if (goodsId !== null && typeof goodsId === 'object' && 'text' in goodsId) return goodsIdText(String((goodsId as { text: unknown }).text));
   return null;
 }
