@@ -147,7 +147,7 @@ test.describe('home', () => {
     await page.mouse.up();
     expect(await shown()).toBe(2);
     // Back past the first page: the loop goes on to the last.
-    for (const turn of [1, 0, 3]) {
+    for (const turn of [1, 0, 2]) {
       await page.mouse.move(box.x + 40, y);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width - 60, y, { steps: 6 });

@@ -352,6 +352,8 @@ async function main(): Promise<void> {
     for (const [screen, road] of roads) {
       // A fresh stand-in for each screen: a checkout leaves the cart as it was.
       await server.reset();
+      // The cart of every case (11 lines), as the figures have always been taken; a stand-in without it keeps its seed's.
+      if (screen === 'cart' || screen === 'checkout') await fetch(`${server.url}/api/test/cart/cases`, { method: 'POST' }).catch(() => undefined);
       try {
         results.push(await measure(browser, server.url, screen, road));
       } catch (e) {

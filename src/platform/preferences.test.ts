@@ -36,6 +36,18 @@ describe('Preferences', () => {
     expect([Preferences.getBool('z'), Preferences.getInt('z'), Preferences.getString('z'), Preferences.getStringList('z')]).toEqual([false, 0, '', []]);
   });
 
+  it('keeps a 64-bit member id beyond 2^53 with every digit, written and read back after a restart', async () => {
+    const m = memoryBackend();
+    m.release();
+    await Preferences.open(m.backend);
+    const id = BigInt('9223372036854775807') as unknown as number;
+    await Preferences.setInt('keyUserId', id);
+    expect(m.data.keyUserId).toBe('9223372036854775807');
+    await Preferences.open(memoryBackend({ ...m.data }).backend);
+    expect(Preferences.getInt('keyUserId')).toBe(id);
+    expect(String(Preferences.getInt('keyUserId'))).toBe('9223372036854775807');
+  });
+
   it('a value of another type fails the typed read', async () => {
     await Preferences.open(memoryBackend({ flag: '"yes"' }).backend);
     expect(() => Preferences.getBool('flag')).toThrow(PreferenceTypeError);

@@ -2,6 +2,7 @@
 // everything before the first render, reads are synchronous, and a write is
 // seen by later reads at once while it is persisted in the background.
 import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { parse as losslessParse, isSafeNumber } from 'lossless-json';
 import { Device } from './device';
 import { Logger } from '../shared/logger';
 
@@ -51,7 +52,13 @@ export const nativePreferencesBackend: PreferencesBackend = {
 /** A value of the wrong type under a key. */
 export class PreferenceTypeError extends Error {}
 
-type Stored = string | number | boolean | string[];
+// A bigint is an integer beyond 2^53 (a 64-bit id), kept with every digit.
+type Stored = string | number | bigint | boolean | string[];
+
+/** A stored number: an integer too big for a double comes back as a bigint, not rounded. */
+function storedNumber(digits: string): number | bigint {
+  return !isSafeNumber(digits) && /^-?\d+$/.test(digits) ? BigInt(digits) : Number(digits);
+}
 
 class PreferencesStore {
   private mirror = new Map<string, Stored>();
@@ -66,7 +73,7 @@ class PreferencesStore {
     this.mirror.clear();
     for (const [k, v] of Object.entries(raw)) {
       try {
-        this.mirror.set(k, JSON.parse(v) as Stored);
+        this.mirror.set(k, losslessParse(v, null, storedNumber) as Stored);
       } catch {
         // A value written by something else: keep it as text.
         this.mirror.set(k, v);
@@ -93,7 +100,7 @@ class PreferencesStore {
     return this.read(key, (v) => typeof v === 'boolean', 'a boolean', false);
   }
   getInt(key: string): number {
-    return this.read(key, (v) => typeof v === 'number' && Number.isInteger(v), 'an integer', 0);
+    return this.read(key, (v) => (typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint', 'an integer', 0);
   }
   getString(key: string): string {
     return this.read(key, (v) => typeof v === 'string', 'a text', '');
@@ -108,7 +115,7 @@ class PreferencesStore {
   private write(key: string, value: Stored): Promise<void> {
     if (!this.backend) return Promise.resolve();
     this.mirror.set(key, value);
-    return this.backend.set(key, JSON.stringify(value)).catch((e) => {
+    return this.backend.set(key, typeof value === 'bigint' ? value.toString() : JSON.stringify(value)).catch((e) => {
       Logger.write(`preferences: could not persist "${key}": ${String(e)}`, true);
       throw e;
     });
@@ -117,7 +124,9 @@ class PreferencesStore {
   setBool(key: string, value: boolean) {
     return this.write(key, value);
   }
+  /** An id read beyond 2^53 arrives as a bigint typed as a number (see `JsonReader.int`) and is kept whole. */
   setInt(key: string, value: number) {
+    if (typeof value === 'bigint') return this.write(key, value);
     if (!Number.isInteger(value)) return Promise.reject(new PreferenceTypeError(`"${key}": ${value} is not an integer`));
     return this.write(key, value);
   }

@@ -63,6 +63,14 @@ describe('chat cells', () => {
     expect(to).toHaveBeenCalledTimes(1);
   });
 
+  it('opens an order whose 64-bit id is beyond 2^53 with every digit', () => {
+    const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    const { getByTestId } = cell('{"messageType":3,"supplierInfo":{"supplierId":"2002"},"orderInfo":[{"orderId":"9223372036854775807","orderNo":"N","goodsName":"A","buyCount":1}]}');
+    fireEvent.click(getByTestId('chat-order-line'));
+    const id = BigInt('9223372036854775807');
+    expect(to).toHaveBeenCalledWith(Pages.COrderDetailPage, { props: { orderId: id }, arguments: { orderId: id, supplierId: 2002 } });
+  });
+
   it('shows an order line of several pictures with its first, as the order picker does', () => {
     const { container } = cell({ messageType: 3, orderInfo: [{ orderId: '1', orderNo: 'N', goodsName: 'A', pic: 'demo/goods/a-1.svg,demo/goods/a-2.svg', buyCount: 1 }] });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${kImageHost()}demo/goods/a-1.svg`);

@@ -32,7 +32,8 @@ export function chatTime(ms: number | null | undefined): string {
 export function intId(text: string | null | undefined): number | undefined {
   if (typeof text !== 'string' || !/^\d+$/.test(text)) return undefined;
   const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  // Beyond 2^53 a 64-bit id stays whole as a bigint, as replies carry it (see JsonReader.int).
+  return Number.isSafeInteger(n) ? n : (BigInt(text) as unknown as number);
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

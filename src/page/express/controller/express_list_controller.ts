@@ -18,6 +18,8 @@ export class ExpressListController extends Controller {
   override onInit(): void {
     const a = this.argument;
     if (typeof a === 'number' && Number.isSafeInteger(a)) this.orderId = a;
+    // A 64-bit id beyond 2^53 comes as a bigint (see JsonReader.int) and stays whole.
+    else if (typeof a === 'bigint') this.orderId = a as unknown as number;
     else if (a instanceof JsonNum && a.isInteger) this.orderId = a.toNumber();
   }
 

@@ -248,7 +248,9 @@ function OrderBody({ c, e, tag }: { c: COrderdetailController; e: COrderEntity; 
 }
 
 function intOf(v: unknown): number | undefined {
-  if (v instanceof JsonNum && v.isInteger) return v.toNumber();
+  if (v instanceof JsonNum && v.isInteger) return Number.isSafeInteger(v.toNumber()) ? v.toNumber() : (BigInt(v.text) as unknown as number);
+  // A 64-bit id beyond 2^53 comes as a bigint (see JsonReader.int) and stays whole.
+  if (typeof v === 'bigint') return v as unknown as number;
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
 }
 
