@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../shared/toast_utils';
 import { GeneralApi } from '../../../net/general_api';
 import { DioConfig } from '../../../net/dio_config';
 import { Registry } from '../../../framework';
-import { ChatController, chatTag, kSendFailed, readChatArguments } from './chat_controller';
+import { ChatController, ChatScrollController, chatTag, kSendFailed, readChatArguments } from './chat_controller';
 
 let im: ReturnType<typeof createStandInImClient>;
 let copies: [unknown, string][];
@@ -237,3 +237,21 @@ describe('sending', () => {
     c.$dispose();
   });
 });
+
+describe('chat scrolling', () => {
+  it('goes to the newest open page: one sliding out after its route closed takes no more scrolling', () => {
+    const sc = new ChatScrollController();
+    const first = { scrollTop: 0 } as HTMLElement;
+    const second = { scrollTop: 0 } as HTMLElement;
+    let secondOpen = true;
+    sc.bind(first);
+    const unbind = sc.bind(second, () => secondOpen);
+    expect(sc.element).toBe(second);
+    secondOpen = false;
+    sc.jumpTo(120);
+    expect([first.scrollTop, second.scrollTop]).toEqual([120, 0]);
+    unbind();
+    expect(sc.element).toBe(first);
+  });
+});
+

@@ -54,17 +54,23 @@ export function chatTag(args: ChatPageArguments): string {
  * gives the position back to the page below.
  */
 export class ChatScrollController {
-  private readonly bound: HTMLElement[] = [];
+  private readonly bound: { el: HTMLElement; open: () => boolean }[] = [];
 
+  /**
+   * The list of the newest chat page still open: a page whose route has
+   * closed keeps its binding while it slides out, but scrolls no more.
+   */
   get element(): HTMLElement | null {
-    return this.bound[this.bound.length - 1] ?? null;
+    for (let i = this.bound.length - 1; i >= 0; i--) if (this.bound[i].open()) return this.bound[i].el;
+    return this.bound[this.bound.length - 1]?.el ?? null;
   }
 
-  /** Binds an element; the returned call unbinds that one only. */
-  bind(el: HTMLElement): () => void {
-    this.bound.push(el);
+  /** Binds an element while its page is open; the returned call unbinds that one only. */
+  bind(el: HTMLElement, open: () => boolean = () => true): () => void {
+    const b = { el, open };
+    this.bound.push(b);
     return () => {
-      const i = this.bound.lastIndexOf(el);
+      const i = this.bound.lastIndexOf(b);
       if (i >= 0) this.bound.splice(i, 1);
     };
   }

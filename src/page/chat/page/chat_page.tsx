@@ -1,7 +1,7 @@
 // The chat with one supplier: bubbles, the input row with the tools toggle
 // and "发送", and the tools panel under it.
-import { useEffect, useRef, useState } from 'react';
-import { Nav, useRouteArguments, usePutController, useUpdates } from '../../../framework';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Nav, RouteContext, useRouteArguments, usePutController, useUpdates } from '../../../framework';
 import { dp } from '../../../shared/screen';
 import { SoftKeyboard } from '../../../platform/keyboard';
 import { MyAppBar } from '../../../widget/my_app_bar';
@@ -76,10 +76,13 @@ function ChatBody() {
   const input = useRef<HTMLTextAreaElement>(null);
   useUpdates(c);
 
+  const routeKey = useContext(RouteContext)?.key;
   useEffect(() => {
     const el = listBox.current?.querySelector<HTMLElement>('.vedu-list') ?? null;
-    return el ? c.scrollController.bind(el) : undefined;
-  }, [c]);
+    // Open while the route is in the stack: a page sliding out after a pop no longer takes the scrolling.
+    const open = () => routeKey === undefined || Nav.entries.some((e) => e.key === routeKey);
+    return el ? c.scrollController.bind(el, open) : undefined;
+  }, [c, routeKey]);
 
   const hideSoftKey = () => {
     input.current?.blur();
