@@ -106,7 +106,8 @@ test.describe('home', () => {
     const close = page.getByRole('button', { name: '关闭' });
     await expect(close).toBeVisible({ timeout: 15_000 });
     // Drawn as the design says, reached from 44 × 44.
-    expect(await close.boundingBox()).toMatchObject({ width: 24, height: 24 });
+    // Once its zoom-in has ended.
+    await expect.poll(async () => { const b = (await close.boundingBox())!; return [b.width, b.height].map((v) => Math.round(v * 100) / 100); }).toEqual([24, 24]);
     expect(await fingerSized(close)).toBe(true);
     await close.tap();
     await expect(close).toBeHidden();

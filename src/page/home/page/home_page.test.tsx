@@ -68,6 +68,16 @@ describe('HomePage', () => {
     expect(cover.getAttribute('src')).toBe(`${kImageHost()}a.png`);
   });
 
+  it('shows no load-more footer until the sections are drawn, so nothing drawn early is pushed away', async () => {
+    c.firstRoundPending = true;
+    const { container } = render(<HomePage />);
+    expect(container.querySelector('.vedu-list-footer')).toBeNull();
+    c.firstRoundPending = false;
+    c.update();
+    await vi.waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThan(0));
+    expect(container.querySelector('.vedu-list-footer')).not.toBeNull();
+  });
+
   it('the new-product strip prints every price and shows the first picture', async () => {
     c.newProductBannerList = tiles(1);
     c.newProductList = [product('{"goodsId":5,"goodsName":"新米","pic":"x.png,y.png","price":0}')];

@@ -155,7 +155,8 @@ export default function HomePage() {
         controller={c.refreshController}
         onRefresh={() => c.onRefresh()}
         onLoading={() => c.onLoadMore()}
-        enablePullUp={!offline}
+        // No footer until the sections are drawn: one drawn first under the app bar is then pushed away (a layout shift).
+        enablePullUp={!offline && shown && rest}
         itemCount={1}
         header={sections}
         itemBuilder={() => (offline ? <OfflineView onRefresh={() => void c.onRefresh()} /> : shown && rest ? <GoodsArea /> : null)}
