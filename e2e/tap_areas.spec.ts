@@ -1,0 +1,147 @@
+// Every control a finger can reach is big enough to hit: on each screen the
+// member walks through, the area where a control is the topmost thing under
+// the finger spans at least 44 × 44 CSS pixels. A control drawn smaller keeps
+// its drawn size and gets an invisible outset. Where two controls sit closer
+// than that (a stepper's − beside its count), the square around the smaller
+// one may fall on its neighbour, but on nothing else: a finger that misses it
+// lands on another control, never on the row it sits in or on dead space.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { demoSession, presetStorage } from './support/session';
+
+const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
+
+const MIN = 44;
+/** The least a crowded control keeps for itself. */
+const MIN_CROWDED = 24;
+
+interface Miss {
+  control: string;
+  size: string;
+}
+
+/** The controls on screen whose hit area is too small. */
+async function smallTargets(page: Page): Promise<Miss[]> {
+  return page.evaluate(
+    ([min, minCrowded]) => {
+      const SELECTOR =
+        '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"],[role="menuitem"],[role="option"],button,a[href],input:not([type="hidden"]),textarea,select';
+      const W = innerWidth;
+      const H = innerHeight;
+      const controlAt = (x: number, y: number): Element | null => document.elementFromPoint(x, y)?.closest(SELECTOR) ?? null;
+      const label = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`;
+      /** A link set in running text: the text around it is the hit area's limit, as in any paragraph. */
+      const inline = (el: Element) => {
+        if (getComputedStyle(el).display !== 'inline') return false;
+        const parent = el.parentElement;
+        return !!parent && (parent.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+      };
+      const out: { control: string; size: string }[] = [];
+      for (const el of document.querySelectorAll(SELECTOR)) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.left < 0 || r.top < 0 || r.right > W || r.bottom > H) continue;
+        if ((el as HTMLElement).closest('[aria-hidden="true"], .nav-page-covered, .nav-page-leaving')) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (controlAt(cx, cy) !== el || inline(el)) continue;
+        // The area where this control is topmost, sampled every 2 px around it; beyond the screen's edge counts as its own.
+        let x0 = Infinity;
+        let x1 = -Infinity;
+        let y0 = Infinity;
+        let y1 = -Infinity;
+        const reach = min;
+        for (let dy = -reach; dy <= reach; dy += 2) {
+          for (let dx = -reach; dx <= reach; dx += 2) {
+            const x = Math.min(Math.max(cx + dx, 0), W - 1);
+            const y = Math.min(Math.max(cy + dy, 0), H - 1);
+            if (controlAt(x, y) !== el) continue;
+            x0 = Math.min(x0, cx + dx);
+            x1 = Math.max(x1, cx + dx);
+            y0 = Math.min(y0, cy + dy);
+            y1 = Math.max(y1, cy + dy);
+          }
+        }
+        const w = x1 - x0 + 2;
+        const h = y1 - y0 + 2;
+        if (w >= min && h >= min) continue;
+        // Crowded: the square around it may only fall on itself or on a neighbouring control.
+        let crowdedOk = w >= minCrowded && h >= minCrowded;
+        for (let dy = -min / 2; dy <= min / 2 && crowdedOk; dy += 2) {
+          for (let dx = -min / 2; dx <= min / 2 && crowdedOk; dx += 2) {
+            const x = cx + dx;
+            const y = cy + dy;
+            if (x < 0 || y < 0 || x >= W || y >= H) continue;
+            const hit = controlAt(x, y);
+            crowdedOk = !!hit && (hit === el || (!hit.contains(el) && !el.contains(hit)));
+          }
+        }
+        if (!crowdedOk) out.push({ control: label(el), size: `${Math.round(w)}×${Math.round(h)}` });
+      }
+      return out;
+    },
+    [MIN, MIN_CROWDED] as const,
+  );
+}
+
+async function check(page: Page, screen: string, misses: Map<string, Miss[]>): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  const found = await smallTargets(page);
+  if (found.length) misses.set(screen, found);
+}
+
+test('every control on the main screens has a finger-sized hit area', async ({ page, standIn }) => {
+  test.setTimeout(120_000);
+  const misses = new Map<string, Miss[]>();
+  await presetStorage(page, await demoSession(standIn));
+  await page.goto('/');
+  await page.getByRole('button', { name: '关闭', exact: true }).tap({ timeout: 10_000 }).catch(() => undefined);
+  await expect(page.locator('.home-goods-grid [role="button"]').first()).toBeVisible({ timeout: 20_000 });
+  await check(page, 'home', misses);
+
+  const cell = page.locator('.home-goods-grid [role="button"]').filter({ hasText: '¥' }).first();
+  await cell.scrollIntoViewIfNeeded();
+  await check(page, 'home goods', misses);
+  await cell.tap();
+  await expect(top(page).getByRole('button', { name: '加入购物车' })).toBeVisible();
+  await check(page, 'product', misses);
+  await top(page).getByRole('button', { name: '加入购物车' }).tap();
+  await expect(page.getByRole('dialog').last()).toBeVisible();
+  await check(page, 'SKU sheet', misses);
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => undefined);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '购物车' }).tap();
+  await expect(page.getByRole('button', { name: '去结算' })).toBeVisible();
+  await check(page, 'cart', misses);
+  const all = page.getByRole('checkbox', { name: '全选' });
+  if ((await all.getAttribute('aria-checked')) !== 'true') await all.tap();
+  await page.getByRole('button', { name: '去结算' }).tap();
+  await expect(top(page).getByRole('button', { name: '提交订单' })).toBeVisible();
+  await check(page, 'checkout', misses);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(top(page).getByText('关于我们')).toBeVisible();
+  await check(page, 'mine', misses);
+  await top(page).getByText('全部订单').tap();
+  await expect(top(page).getByRole('tab').first()).toBeVisible();
+  await check(page, 'order centre', misses);
+  await top(page).locator('[data-order-id], [role="button"]').filter({ hasText: '订单' }).first().tap().catch(() => undefined);
+  await check(page, 'order detail', misses);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await top(page).getByText('我的钱包').tap();
+  await check(page, 'wallet', misses);
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: '首页' }).tap();
+  await page.locator('[data-tab="0"]').getByRole('button', { name: /消息/ }).first().tap();
+  await expect(top(page).getByTestId('notice-entry')).toBeVisible();
+  await check(page, 'message centre', misses);
+
+  expect(Object.fromEntries(misses)).toEqual({});
+});
