@@ -18,6 +18,8 @@ const MIN_CROWDED = 24;
 interface Miss {
   control: string;
   size: string;
+  /** Where it is drawn, left,top. */
+  at: string;
 }
 
 /** The controls on screen whose hit area is too small. */
@@ -28,7 +30,34 @@ async function smallTargets(page: Page): Promise<Miss[]> {
         '[role="button"],[role="tab"],[role="checkbox"],[role="radio"],[role="switch"],[role="link"],[role="menuitem"],[role="option"],button,a[href],input:not([type="hidden"]),textarea,select';
       const W = innerWidth;
       const H = innerHeight;
-      const controlAt = (x: number, y: number): Element | null => document.elementFromPoint(x, y)?.closest(SELECTOR) ?? null;
+      /** The control a finger at the point works: a field's label works its field. */
+      const controlAt = (x: number, y: number): Element | null => {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return null;
+        const own = hit.closest(SELECTOR);
+        const field = (hit.closest('label') as HTMLLabelElement | null)?.control;
+        return field && (!own || own.contains(field)) ? field : own;
+      };
+      /**
+       * Drawn partly under a bar, a header or another control drawn above it
+       * (a line scrolled below the cart's bottom bar): the member scrolls it
+       * into view before tapping it.
+       */
+      const underCover = (el: Element, r: DOMRect) =>
+        [
+          [r.left + 2, r.top + 2],
+          [r.right - 2, r.top + 2],
+          [r.left + 2, r.bottom - 2],
+          [r.right - 2, r.bottom - 2],
+        ].some(([x, y]) => {
+          // Whatever lies above it there and is drawn there: a neighbour's invisible outset is no cover.
+          for (const t of document.elementsFromPoint(x, y)) {
+            if (el.contains(t) || t.contains(el)) return false;
+            const b = t.getBoundingClientRect();
+            if (x >= b.left && x < b.right && y >= b.top && y < b.bottom) return true;
+          }
+          return false;
+        });
       const label = (el: Element) =>
         `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`;
       /** A link set in running text: the text around it is the hit area's limit, as in any paragraph. */
@@ -37,14 +66,14 @@ async function smallTargets(page: Page): Promise<Miss[]> {
         const parent = el.parentElement;
         return !!parent && (parent.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
       };
-      const out: { control: string; size: string }[] = [];
+      const out: Miss[] = [];
       for (const el of document.querySelectorAll(SELECTOR)) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || r.left < 0 || r.top < 0 || r.right > W || r.bottom > H) continue;
         if ((el as HTMLElement).closest('[aria-hidden="true"], .nav-page-covered, .nav-page-leaving')) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
-        if (controlAt(cx, cy) !== el || inline(el)) continue;
+        if (controlAt(cx, cy) !== el || inline(el) || underCover(el, r)) continue;
         // The area where this control is topmost, sampled every 2 px around it; beyond the screen's edge counts as its own.
         let x0 = Infinity;
         let x1 = -Infinity;
@@ -65,10 +94,11 @@ async function smallTargets(page: Page): Promise<Miss[]> {
         const w = x1 - x0 + 2;
         const h = y1 - y0 + 2;
         if (w >= min && h >= min) continue;
-        // Crowded: the square around it may only fall on itself or on a neighbouring control.
+        // Crowded: the square around it may only fall on itself or on a neighbouring control
+        // (sampled as the area above: a 44 square's far edge belongs to the next pixel).
         let crowdedOk = w >= minCrowded && h >= minCrowded;
-        for (let dy = -min / 2; dy <= min / 2 && crowdedOk; dy += 2) {
-          for (let dx = -min / 2; dx <= min / 2 && crowdedOk; dx += 2) {
+        for (let dy = -min / 2; dy < min / 2 && crowdedOk; dy += 2) {
+          for (let dx = -min / 2; dx < min / 2 && crowdedOk; dx += 2) {
             const x = cx + dx;
             const y = cy + dy;
             if (x < 0 || y < 0 || x >= W || y >= H) continue;
@@ -76,7 +106,7 @@ async function smallTargets(page: Page): Promise<Miss[]> {
             crowdedOk = !!hit && (hit === el || (!hit.contains(el) && !el.contains(hit)));
           }
         }
-        if (!crowdedOk) out.push({ control: label(el), size: `${Math.round(w)}×${Math.round(h)}` });
+        if (!crowdedOk) out.push({ control: label(el), size: `${Math.round(w)}×${Math.round(h)}`, at: `${Math.round(r.left)},${Math.round(r.top)}` });
       }
       return out;
     },

@@ -75,6 +75,7 @@ function Header({ c }: { c: MyWalletController }) {
         <div
           {...tapProps(() => c.selectedDateTime())}
           aria-label="选择月份"
+          className="hit-area"
           style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(13), color: '#333333', cursor: 'pointer' }}
         >
           <span data-testid="bill-month">{c.currentDate}</span>
