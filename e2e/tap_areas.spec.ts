@@ -175,3 +175,56 @@ test('every control on the main screens has a finger-sized hit area', async ({ p
 
   expect(Object.fromEntries(misses)).toEqual({});
 });
+
+test('every control on the other screens a member reaches has a finger-sized hit area', async ({ page, standIn }) => {
+  test.setTimeout(150_000);
+  const misses = new Map<string, Miss[]>();
+  await presetStorage(page, await demoSession(standIn));
+  const home = async () => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '关闭', exact: true }).tap({ timeout: 5_000 }).catch(() => undefined);
+  };
+  const mine = async (entry: string) => {
+    await home();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await top(page).getByText(entry, { exact: true }).tap();
+  };
+
+  await home();
+  await page.locator('[data-tab="0"]').getByRole('button', { name: '搜索商品名称' }).tap();
+  await expect(top(page).getByPlaceholder('请输入商品名称')).toBeVisible();
+  await check(page, 'search', misses);
+  await top(page).getByPlaceholder('请输入商品名称').fill('普洱');
+  await top(page).getByRole('button', { name: '搜索', exact: true }).tap();
+  await expect(top(page).getByText('普洱熟茶饼 357克')).toBeVisible();
+  await check(page, 'product list', misses);
+
+  await home();
+  await page.locator('[data-tab="0"]').getByText('全部分类').tap();
+  await expect(top(page).getByRole('tablist', { name: '一级分类' })).toBeVisible();
+  await check(page, 'category', misses);
+
+  await home();
+  await page.getByRole('tab', { name: '购物车' }).tap();
+  await page.locator('.shop-car-supplier').first().tap();
+  await expect(top(page).locator('.shop-car-supplier')).toHaveCount(0);
+  await check(page, 'store', misses);
+
+  await mine('退款/售后');
+  await check(page, 'refunds', misses);
+  await mine('我的收藏');
+  await check(page, 'favourites', misses);
+
+  await home();
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await top(page).getByRole('button', { name: '设置' }).tap();
+  await expect(top(page).getByText('我的地址')).toBeVisible();
+  await check(page, 'profile', misses);
+  await top(page).getByText('我的地址').tap();
+  await check(page, 'addresses', misses);
+  await page.goBack();
+  await top(page).getByText('我的发票').tap();
+  await check(page, 'invoices', misses);
+
+  expect(Object.fromEntries(misses)).toEqual({});
+});
