@@ -82,7 +82,7 @@ function Header({ c }: { c: MyWalletController }) {
           <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} />
         </div>
       </div>
-      <div style={{ height: dp(0.6), background: '#EEEEEE' }} />
+      <div className="hairline" style={{ borderTopWidth: dp(0.6) }} />
     </div>
   );
 }
