@@ -90,5 +90,17 @@ for (const scale of [1, 2, 3]) {
       await page.waitForLoadState('networkidle');
       expect(await undrawn(page), 'notice list').toEqual([]);
     });
+
+    test('every thin separator of "我的钱包" is drawn', async ({ page, standIn }) => {
+      await presetStorage(page, await demoSession(standIn));
+      await page.goto('/');
+      await page.getByRole('button', { name: '关闭', exact: true }).tap({ timeout: 10_000 }).catch(() => undefined);
+
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await top(page).getByText('我的钱包').tap();
+      await expect(top(page).getByTestId('bill-month')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(await undrawn(page), '"我的钱包"').toEqual([]);
+    });
   });
 }

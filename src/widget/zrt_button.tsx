@@ -15,6 +15,11 @@ function guarded(isLogin: boolean, onTap: (() => void) | undefined): () => void 
   };
 }
 
+/** Buttons drawn less than a finger high still take a finger's 44 × 44. */
+function hitArea(className: string | undefined): string {
+  return className ? `hit-area ${className}` : 'hit-area';
+}
+
 export interface ZRTCornerButtonProps {
   title: string;
   borderRadius?: number;
@@ -55,7 +60,7 @@ export function ZRTCornerButton({
   const margins = dp(horizontalPadding * 2);
   return (
     <Button
-      className={className}
+      className={hitArea(className)}
       onTap={guarded(isLogin, onTap)}
       style={{
         boxSizing: 'border-box',
@@ -117,7 +122,7 @@ export function ZRTBordButton({
   const margins = dp(m.left + m.right);
   return (
     <Button
-      className={className}
+      className={hitArea(className)}
       onTap={guarded(isLogin, onTap)}
       style={{
         boxSizing: 'border-box',

@@ -51,6 +51,7 @@ export default function HomeSearchPage() {
             <div
               {...tapProps(() => c.removeAllSearchItem())}
               aria-label="清空历史搜索"
+              className="hit-area"
               style={{ width: dp(40), height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >
               <LoadAssetImage name="default/icon_delete" format="svg" width={18} height={18} />
@@ -59,7 +60,7 @@ export default function HomeSearchPage() {
           {c.historyList.length > 0 ? (
             <ChipWrap label="历史搜索记录">
               {c.historyList.map((entry, i) => (
-                <div key={`${i}-${entry}`} {...tapProps(() => c.searchProduct(entry))} style={chipStyle}>
+                <div key={`${i}-${entry}`} {...tapProps(() => c.searchProduct(entry))} className="hit-area" style={chipStyle}>
                   <span style={textStyle}>{entry}</span>
                   <span
                     role="button"
@@ -91,7 +92,7 @@ export default function HomeSearchPage() {
           </div>
           <ChipWrap label="热门搜索词">
             {c.hotSearchList.map((hot, i) => (
-              <div key={i} {...tapProps(() => c.searchProduct(hot.title ?? ''))} style={chipStyle}>
+              <div key={i} {...tapProps(() => c.searchProduct(hot.title ?? ''))} className="hit-area" style={chipStyle}>
                 <span style={textStyle}>{hot.title ?? ''}</span>
               </div>
             ))}

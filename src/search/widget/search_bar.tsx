@@ -75,7 +75,6 @@ export function SearchBar({ hint, barColor = '#FFFFFF', showSearchType = false, 
             border: `${dp(0.5)} solid #E0E0E0`,
             display: 'flex',
             alignItems: 'center',
-            overflow: 'hidden',
           }}
         >
           {showSearchType ? (
@@ -86,6 +85,7 @@ export function SearchBar({ hint, barColor = '#FFFFFF', showSearchType = false, 
           <SearchField hint={hint} inputRef={input} value={text} onChange={change} onSearch={onSearch} />
           <button
             type="button"
+            className="hit-area"
             onClick={pressSearch}
             style={{ width: dp(56), height: '100%', border: 0, borderRadius: dp(16), background: kSearchRed, color: '#FFFFFF', fontSize: dp(14), flexShrink: 0 }}
           >
@@ -106,6 +106,7 @@ function SearchTypeSelector({ onTap }: { onTap?: () => void }) {
       role="button"
       tabIndex={0}
       aria-label="搜索类型"
+      className="hit-area"
       onClick={onTap}
       onKeyDown={onTap ? activateOnKeys(onTap) : undefined}
       style={{ width: dp(supplier ? 49 : 36), marginLeft: dp(10), display: 'flex', alignItems: 'center', flexShrink: 0, fontSize: dp(13), color: '#333333', cursor: 'pointer' }}
@@ -140,7 +141,8 @@ function SearchField({
   onSearch,
 }: FieldProps & { inputRef?: RefObject<HTMLInputElement | null>; value?: string; onChange?: (text: string) => void }) {
   return (
-    <input
+    <label className="hit-area hit-area-y" style={{ flex: 1, minWidth: 0 }}>
+      <input
       ref={inputRef}
       data-key="srarch_text_field"
       type="search"
@@ -151,7 +153,8 @@ function SearchField({
       onChange={onChange ? (e) => onChange(e.target.value) : undefined}
       onKeyDown={submitOnEnter(onSearch)}
       style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(14), padding: `0 ${dp(8)}`, color: '#333333' }}
-    />
+      />
+    </label>
   );
 }
 

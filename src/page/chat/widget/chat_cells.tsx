@@ -62,7 +62,7 @@ function OrderCard({ content }: { content: ChatContentInfo }) {
       </div>
       {lines.map((line, i) => (
         <div key={i}>
-          {i > 0 ? <div style={{ height: dp(0.5), background: '#EEEEEE', margin: `${dp(6)} 0` }} /> : null}
+          {i > 0 ? <div className="hairline" style={{ margin: `${dp(6)} 0` }} /> : null}
           <div
             {...tapProps(intId(line.orderId) === undefined ? undefined : () => openOrder(line, content.supplierInfo?.supplierId))}
             data-testid="chat-order-line"

@@ -98,7 +98,7 @@ function OrderPicker({ c }: { c: ChatController }) {
                 <div style={{ fontSize: dp(13), color: '#333', ...oneLine }}>订单号：{o.orderNo ?? ''}</div>
                 {o.orderListVOs.map((l, k) => (
                   <div key={k}>
-                    {k > 0 ? <div style={{ height: dp(0.5), background: '#EEEEEE' }} /> : null}
+                    {k > 0 ? <div className="hairline" /> : null}
                     <div style={{ display: 'flex', padding: `${dp(6)} 0` }}>
                       <LoadImage url={firstPicUrl(l.pic)} width={56} height={56} fit="cover" style={{ borderRadius: dp(4), flex: 'none' }} />
                       <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: dp(8), fontSize: dp(12), color: '#666' }}>

@@ -13,7 +13,6 @@ import { LoadAssetImage } from '../../../widget/load_asset_image';
 import { activateOnKeys } from '../../../widget/tap_props';
 import type { BannerInfo } from '../entity/banner_info';
 import './home_dialogs.css';
-import './hit_area.css';
 
 export const kConsentTitle = '用户协议和隐私政策';
 
@@ -127,7 +126,7 @@ function ActivityPopup({ banner, onOpen }: { banner: BannerInfo; onOpen: () => v
       </button>
       <div className="home-activity-gap" />
       {/* Drawn 24 × 24; a finger gets 44 × 44. */}
-      <button type="button" aria-label="关闭" className="home-activity-close home-hit-area" onClick={() => closeFromTap(close)}>
+      <button type="button" aria-label="关闭" className="home-activity-close hit-area" onClick={() => closeFromTap(close)}>
         <LoadAssetImage name="default/d_close" format="svg" width={24} height={24} />
       </button>
     </div>

@@ -76,7 +76,7 @@ export function ProductRecommendedView() {
       <div className="home-new-head">
         <LoadAssetImage name="home/home_product" format="svg" width={20} height={20} />
         <h2>新品推荐</h2>
-        <button type="button" className="home-new-all" onClick={() => void homeBannerJump(c.newProductBannerList[0])}>
+        <button type="button" className="home-new-all hit-area" onClick={() => void homeBannerJump(c.newProductBannerList[0])}>
           全部
           <LoadAssetImage name="home/home_right" format="svg" width={14} height={14} />
         </button>

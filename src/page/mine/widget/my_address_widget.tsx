@@ -42,7 +42,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
           </div>
         </div>
         <span onClick={own} style={{ flexShrink: 0, marginLeft: dp(10) }}>
-          <Button ariaLabel="编辑地址" onTap={() => controller().editAddress(address)} style={{ padding: dp(5) }}>
+          <Button ariaLabel="编辑地址" className="hit-area" onTap={() => controller().editAddress(address)} style={{ padding: dp(5) }}>
             <LoadAssetImage name="my/p_edit" format="svg" width={20} height={20} />
           </Button>
         </span>
@@ -52,6 +52,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
           role="checkbox"
           aria-checked={isDefault}
           aria-label="默认"
+          className="hit-area"
           tabIndex={0}
           onClick={(e) => {
             own(e);
@@ -72,6 +73,7 @@ export function MyAddressWidget({ address }: { address: MyAddressInfo }) {
             remove();
           }}
           onKeyDown={activateOnKeys(remove)}
+          className="hit-area"
           style={{ cursor: 'pointer', padding: `0 ${dp(5)}` }}
         >
           删除

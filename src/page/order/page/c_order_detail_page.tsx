@@ -70,6 +70,7 @@ function copyTag(onTap: () => void, label = '复制') {
   return (
     <span
       {...tapProps(onTap)}
+      className="hit-area"
       style={{
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dp(28), height: dp(13), padding: `0 ${dp(2)}`,
         background: AppColors.primary, color: '#FFF', fontSize: dp(9), borderRadius: dp(2), marginLeft: dp(6), cursor: 'pointer', flexShrink: 0,
@@ -89,6 +90,7 @@ function outlineButton(
     <div
       key={text}
       {...tapProps(onTap)}
+      className="hit-area"
       style={{
         boxSizing: 'border-box', width: dp(80), height: dp(height), borderRadius: dp(17), background: '#FFF', border: `${dp(0.5)} solid ${color}`,
         color: textColor ?? color, fontSize: dp(fontSize), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
@@ -104,6 +106,7 @@ function filledButton(text: string, onTap: () => void, background: string) {
     <div
       key={text}
       {...tapProps(onTap)}
+      className="hit-area"
       style={{
         width: dp(80), height: dp(34), borderRadius: dp(17), background, color: '#FFF', fontSize: dp(13),
         display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
@@ -118,6 +121,7 @@ function smallOutline(text: string, onTap: () => void) {
   return (
     <div
       {...tapProps(onTap)}
+      className="hit-area"
       style={{
         boxSizing: 'border-box', width: dp(60), height: dp(20), borderRadius: dp(10), border: `${dp(0.5)} solid #999`, color: '#666',
         fontSize: dp(12), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0,

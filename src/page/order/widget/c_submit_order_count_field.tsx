@@ -29,18 +29,20 @@ export function SubmitOrderCountField({
   const [text, setText] = useState(controller.text);
   useEffect(() => setText(controller.text), [controller, version]);
   return (
-    <FormattedInput
-      aria-label="数量"
-      inputMode="numeric"
-      className="submit-count"
-      readOnly={readOnly}
-      value={text}
-      formatters={kSubmitCountFormatters}
-      onChange={(t) => {
-        setText(t);
-        controller.text = t;
-        onChanged(t);
-      }}
-    />
+    <label className="submit-count-area hit-area hit-area-y">
+      <FormattedInput
+        aria-label="数量"
+        inputMode="numeric"
+        className="submit-count"
+        readOnly={readOnly}
+        value={text}
+        formatters={kSubmitCountFormatters}
+        onChange={(t) => {
+          setText(t);
+          controller.text = t;
+          onChanged(t);
+        }}
+      />
+    </label>
   );
 }

@@ -63,7 +63,7 @@ export function OrderDetailProductView({ saleOrderItem, tag }: { saleOrderItem: 
   return (
     // Its lower edge meets the amounts card below, which rounds only its lower corners.
     <div data-testid="order-goods-box" style={{ background: '#FFF', borderRadius: `${dp(5)} ${dp(5)} 0 0`, margin: `${dp(10)} ${dp(10)} 0`, padding: dp(15) }}>
-      <div {...tapProps(() => c.onGoToStoreDetailPage(first?.supplierId))} style={{ display: 'flex', alignItems: 'center', gap: dp(5), cursor: 'pointer' }}>
+      <div {...tapProps(() => c.onGoToStoreDetailPage(first?.supplierId))} className="hit-area" style={{ display: 'flex', alignItems: 'center', gap: dp(5), cursor: 'pointer' }}>
         <LoadImage url={serverPicture(c.orderEntity?.supplierLogo)} width={16} height={16} fit="cover" />
         <span style={{ fontSize: dp(14), fontWeight: 'bold', color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{first?.supplierName ?? ''}</span>
         {Gaps.rArrow}

@@ -34,6 +34,7 @@ export function cornerButton(color: string, onTap: () => void, text: string, { m
   return (
     <div
       {...innerTap(onTap)}
+      className="hit-area"
       style={{
         boxSizing: 'border-box', width: dp(80), height: dp(34), borderRadius: dp(17), background: '#FFFFFF',
         border: `${dp(0.5)} solid ${color}`, color, fontSize: dp(14), marginRight: dp(margin),
@@ -80,7 +81,7 @@ export function OrderItemWidget({ order }: { order: MyOrderListEntity }) {
   });
   return (
     <div data-order-id={order.orderId} style={{ background: '#FFFFFF', borderRadius: dp(5), padding: `${dp(15)} ${dp(15)} 0`, margin: `0 ${dp(10)}` }}>
-      <div {...innerTap(() => controller().onGoToStoreDetailPage(order))} className="order-card-store">
+      <div {...innerTap(() => controller().onGoToStoreDetailPage(order))} className="order-card-store hit-area">
         <LoadImage url={serverPicture(order.supplierLogo)} width={13} height={13} fit="cover" />
         <span style={{ fontSize: dp(13), color: '#333', maxWidth: `calc(100% - ${dp(150)})`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {order.supplierName ?? ''}

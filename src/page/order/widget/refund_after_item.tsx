@@ -70,7 +70,7 @@ export function RefundAfterItem({ entry }: { entry: COrderRefundInfo }) {
   });
   return (
     <div data-refund-id={refund.refundId} style={{ background: '#FFFFFF', borderRadius: dp(5), padding: `${dp(15)} ${dp(15)} 0`, margin: `0 ${dp(10)}` }}>
-      <div {...innerTap(() => controller().onGoToStoreDetailPage(entry.saleOrder.supplierId))} data-testid="refund-supplier" style={{ display: 'flex', alignItems: 'center', gap: dp(5), cursor: 'pointer' }}>
+      <div {...innerTap(() => controller().onGoToStoreDetailPage(entry.saleOrder.supplierId))} data-testid="refund-supplier" className="hit-area" style={{ display: 'flex', alignItems: 'center', gap: dp(5), cursor: 'pointer' }}>
         <LoadImage url={serverPicture(entry.logo)} width={16} height={16} fit="cover" />
         <span style={{ fontSize: dp(13), color: '#333', maxWidth: `calc(100% - ${dp(120)})`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {line.supplierName ?? ''}

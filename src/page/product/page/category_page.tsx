@@ -63,7 +63,11 @@ function GoodsRow({ product, onTap }: { product: ProductInfo; onTap: () => void 
 
 function SortBarGroup({ c }: { c: CategoryController }) {
   useUpdates(c, 'midTabbarView');
-  return <GoodsSortBar sort={c.sort} onComprehensive={() => c.comprehensive()} onPrice={() => c.priceOnTap()} onSales={() => c.saleCountOnTap()} />;
+  return (
+    <div className="category-sort">
+      <GoodsSortBar sort={c.sort} onComprehensive={() => c.comprehensive()} onPrice={() => c.priceOnTap()} onSales={() => c.saleCountOnTap()} />
+    </div>
+  );
 }
 
 function AllCategoryPanel({ c, tree }: { c: CategoryController; tree: CategoryInfo[] }) {

@@ -109,7 +109,7 @@ function TabContent({ c, tabs }: { c: ProductDetailPageController; tabs: Product
   return (
     <div role="tabpanel" aria-label={title}>
       <div style={{ height: dp(44), position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', left: dp(15), right: dp(15), top: '50%', height: dp(0.5), background: '#DDDDDD' }} />
+        <div className="hairline" style={{ position: 'absolute', left: dp(15), right: dp(15), top: '50%', borderTopColor: '#DDDDDD' }} />
         <span style={{ position: 'relative', padding: `0 ${dp(10)}`, background: '#F6F6F6', fontSize: dp(13), color: '#999999' }}>{title}</span>
       </div>
       {tabs.currentIndex === 0 ? (
@@ -123,7 +123,7 @@ function TabContent({ c, tabs }: { c: ProductDetailPageController; tabs: Product
           {product.properties.map((p, i) => (
             <div key={i} style={{ display: 'flex', alignItems: 'center', minHeight: dp(40), borderBottom: `${dp(0.5)} solid #E6E6E6`, background: '#FFFFFF', fontSize: dp(13) }}>
               <span style={{ width: dp(100), flex: 'none', color: '#999999', paddingLeft: dp(10) }}>{p.propertiesName ?? ''}</span>
-              <span style={{ width: dp(0.5), alignSelf: 'stretch', background: '#E6E6E6' }} />
+              <span className="hairline-v" />
               <span style={{ flex: 1, minWidth: 0, paddingLeft: dp(10), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#333333' }}>{p.value}</span>
             </div>
           ))}

@@ -32,7 +32,7 @@ function RadioButton({ group, radio }: { group: GroupProvider; radio: RadioProvi
   return (
     <button
       type="button"
-      className="sku-chip"
+      className="sku-chip hit-area"
       disabled={radio.isDisabled}
       aria-pressed={selected}
       onClick={() => group.tap(radio)}
@@ -98,20 +98,22 @@ export function SkuDialog({ provider }: { provider: SkuProvider }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(15)}` }}>
         <span style={{ fontSize: dp(14), color: '#333333' }}>购买数量</span>
         <span style={{ fontSize: dp(12), color: '#999999', flex: 1 }}>（库存：{provider.stockShown}）</span>
-        <button type="button" className="sku-step" aria-label="减少" onClick={() => (provider.reduce(), redraw())} style={{ width: dp(30), height: dp(28), fontSize: dp(16) }}>
+        <button type="button" className="sku-step hit-area" aria-label="减少" onClick={() => (provider.reduce(), redraw())} style={{ width: dp(30), height: dp(28), fontSize: dp(16) }}>
           －
         </button>
-        <input
-          aria-label="购买数量"
-          inputMode="numeric"
-          value={provider.countCtrl.text}
-          onChange={(e: ChangeEvent<HTMLInputElement>) => {
-            provider.onChanged(countFieldText(e.target.value));
-            redraw();
-          }}
-          style={{ width: dp(44), height: dp(28), margin: `0 ${dp(2)}`, textAlign: 'center', border: 'none', background: '#F6F6F6', fontSize: dp(14), padding: 0, borderRadius: 0 }}
-        />
-        <button type="button" className="sku-step" aria-label="增加" onClick={() => (provider.add(), redraw())} style={{ width: dp(30), height: dp(28), fontSize: dp(16) }}>
+        <label className="sku-count-area hit-area hit-area-y">
+          <input
+            aria-label="购买数量"
+            inputMode="numeric"
+            value={provider.countCtrl.text}
+            onChange={(e: ChangeEvent<HTMLInputElement>) => {
+              provider.onChanged(countFieldText(e.target.value));
+              redraw();
+            }}
+            style={{ width: dp(44), height: dp(28), textAlign: 'center', border: 'none', background: '#F6F6F6', fontSize: dp(14), padding: 0, borderRadius: 0 }}
+          />
+        </label>
+        <button type="button" className="sku-step hit-area" aria-label="增加" onClick={() => (provider.add(), redraw())} style={{ width: dp(30), height: dp(28), fontSize: dp(16) }}>
           ＋
         </button>
       </div>

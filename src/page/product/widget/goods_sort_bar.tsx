@@ -21,6 +21,7 @@ function SortButton({ label, active, picture, onTap }: { label: string; active: 
   return (
     <div
       {...tapProps(onTap)}
+      className="goods-sort-button hit-area"
       aria-pressed={active}
       data-sort-label={label.trim()}
       data-arrow={picture}

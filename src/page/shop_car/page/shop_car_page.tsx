@@ -24,7 +24,7 @@ function TitleBar({ c }: { c: ShopCarController }) {
           购物车<span style={{ fontSize: dp(15), fontWeight: 'normal' }}>({c.carCount})</span>
         </h1>
         <span style={{ flex: '1 1 0' }} />
-        <span {...tapProps(() => c.edit())} style={{ fontSize: dp(15), cursor: 'pointer', padding: dp(5) }}>
+        <span {...tapProps(() => c.edit())} className="hit-area" style={{ fontSize: dp(15), cursor: 'pointer', padding: dp(5) }}>
           {c.isEdit ? '完成' : '编辑'}
         </span>
       </div>

@@ -31,17 +31,19 @@ export function CountField({ controller, onChanged, version, label }: CountField
   const [text, setText] = useState(controller.text);
   useEffect(() => setText(controller.text), [controller, version]);
   return (
-    <FormattedInput
-      aria-label={label}
-      inputMode="numeric"
-      value={text}
-      formatters={kCountFormatters}
-      onChange={(t) => {
-        setText(t);
-        controller.text = t;
-        onChanged(t);
-      }}
-      className="shop-car-count"
-    />
+    <label className="shop-car-count-area hit-area hit-area-y">
+      <FormattedInput
+        aria-label={label}
+        inputMode="numeric"
+        value={text}
+        formatters={kCountFormatters}
+        onChange={(t) => {
+          setText(t);
+          controller.text = t;
+          onChanged(t);
+        }}
+        className="shop-car-count"
+      />
+    </label>
   );
 }

@@ -67,7 +67,7 @@ function productItem(c: ShopCarController, group: ShopCarInfo, line: ProductInfo
       <div className="shop-car-line-body">
         <div className="shop-car-line-name">{line.goodsName ?? ''}</div>
         <div
-          className="shop-car-sku"
+          className="shop-car-sku hit-area"
           {...tapProps(() => void c.fectProductDetail(group, line))}
           aria-label={`规格${line.skuName ?? ''}`}
           onClick={(e) => {
@@ -129,7 +129,7 @@ export const ShopCarItemView = Object.assign(
           >
             <LoadAssetImage name={groupBox} format="svg" width={18} height={18} />
           </div>
-          <div className="shop-car-supplier" {...tapProps(() => c.onGoToStoreDetailPage(group.supplierId))}>
+          <div className="shop-car-supplier hit-area" {...tapProps(() => c.onGoToStoreDetailPage(group.supplierId))}>
             <LoadImage url={group.logo ? `${kImageHost()}${group.logo}` : ''} width={16} height={16} fit="cover" />
             <span className="shop-car-supplier-name">{group.supplierName ?? ''}</span>
             <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} className="shop-car-forward" />

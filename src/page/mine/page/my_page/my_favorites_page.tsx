@@ -124,6 +124,7 @@ function TabBar({ c }: { c: MyFavoritesController }) {
             key={title}
             aria-selected={selected}
             {...tapProps(() => c.increment(i), 'tab')}
+            className="hit-area"
             style={{ flex: 1, display: 'flex', justifyContent: 'center', padding: `${dp(10)} 0 0`, cursor: 'pointer' }}
           >
             <span
@@ -171,7 +172,7 @@ export default function MyFavoritesPage() {
       <MyAppBar
         title="收藏夹"
         actions={
-          <span {...tapProps(() => c.edit())} style={{ fontSize: dp(14), color: '#333333', padding: `0 ${dp(15)}`, cursor: 'pointer' }}>
+          <span {...tapProps(() => c.edit())} className="hit-area" style={{ fontSize: dp(14), color: '#333333', padding: `0 ${dp(15)}`, cursor: 'pointer' }}>
             {c.isEdit ? '完成' : '管理'}
           </span>
         }

@@ -75,13 +75,14 @@ function Header({ c }: { c: MyWalletController }) {
         <div
           {...tapProps(() => c.selectedDateTime())}
           aria-label="选择月份"
+          className="hit-area"
           style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: dp(13), color: '#333333', cursor: 'pointer' }}
         >
           <span data-testid="bill-month">{c.currentDate}</span>
           <LoadAssetImage name="default/d_down" format="svg" width={10} height={10} />
         </div>
       </div>
-      <div style={{ height: dp(0.6), background: '#EEEEEE' }} />
+      <div className="hairline" style={{ borderTopWidth: dp(0.6) }} />
     </div>
   );
 }

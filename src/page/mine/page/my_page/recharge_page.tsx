@@ -83,7 +83,7 @@ export default function RechargePage() {
           />
           <span style={{ fontSize: dp(15), color: '#333333' }}>元</span>
         </div>
-        <div style={{ height: dp(0.6), background: '#EEEEEE' }} />
+        <div className="hairline" style={{ borderTopWidth: dp(0.6) }} />
         <div style={{ padding: `${dp(12)} 0`, fontSize: dp(14), color: '#333333' }}>
           预计到账余额：<b data-testid="recharge-expected">{amount}</b>
         </div>
