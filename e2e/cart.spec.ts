@@ -167,9 +167,8 @@ test('finger-sized steppers in the cart and at checkout, and the order card\'s s
   await expect(checkout.getByRole('heading', { name: '确认订单' })).toBeVisible();
   const line = checkout.locator('.submit-line').first();
   for (const name of ['减少', '增加']) {
-    const hit = await hitBox(line.getByRole('button', { name }));
-    expect(hit.width).toBeGreaterThanOrEqual(44);
-    expect(hit.height).toBeGreaterThanOrEqual(44);
+    // Polled: while the checkout still slides in, part of the square lies off its page.
+    await expect.poll(async () => Math.min(...Object.values(await hitBox(line.getByRole('button', { name }))))).toBeGreaterThanOrEqual(44);
   }
   expect(await keepsItsArea(line.getByLabel('数量'))).toBe(true);
   await checkout.getByRole('button', { name: '返回' }).tap();

@@ -29,7 +29,8 @@ export const heading = (page: Page, name: string) => top(page).getByRole('headin
 /** The blocking loading indicator. */
 export const loading = (page: Page) => page.locator('[role="status"][aria-busy="true"]');
 export const cartTab = (page: Page) => page.locator('[data-tab="2"]');
-const skuSheet = (page: Page) => page.locator('.sku-panel');
+// The newest sheet: one closed a moment ago may still be sliding away below it.
+const skuSheet = (page: Page) => page.locator('.sku-panel').last();
 
 /** Every toast text shown since the page loaded, however briefly (kept on window by an init script). */
 export const shownToasts = (page: Page) =>
