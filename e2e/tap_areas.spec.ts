@@ -7,7 +7,7 @@
 // lands on another control, never on the row it sits in or on dead space.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { demoSession, presetStorage } from './support/session';
+import { demoSession, presetStorage, returningStart } from './support/session';
 
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-covered):not(.nav-page-leaving)').last();
 
@@ -225,6 +225,160 @@ test('every control on the other screens a member reaches has a finger-sized hit
   await page.goBack();
   await top(page).getByText('我的发票').tap();
   await check(page, 'invoices', misses);
+
+  expect(Object.fromEntries(misses)).toEqual({});
+});
+
+test('every control on the screens further in has a finger-sized hit area', async ({ page, standIn }) => {
+  test.setTimeout(240_000);
+  const misses = new Map<string, Miss[]>();
+  const unreached: string[] = [];
+  page.setDefaultTimeout(10_000);
+  await presetStorage(page, await demoSession(standIn));
+  const home = async () => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '关闭', exact: true }).tap({ timeout: 5_000 }).catch(() => undefined);
+  };
+  const mineTab = async () => {
+    await home();
+    await page.getByRole('tab', { name: '我的' }).tap();
+  };
+  /** A screen that cannot be reached is named, and the walk goes on to the next. */
+  const step = async (name: string, walk: () => Promise<void>) => {
+    try {
+      await walk();
+    } catch (e) {
+      unreached.push(`${name}: ${String(e).slice(0, 200)}`);
+    }
+  };
+
+  await step('chat', async () => {
+    await home();
+    await page.locator('[data-tab="0"]').getByRole('button', { name: /消息/ }).first().tap();
+    await expect(top(page).getByTestId('notice-entry')).toBeVisible();
+    await top(page).getByTestId('conversation-row').first().tap();
+    await expect(top(page).getByRole('button', { name: '发送', exact: true })).toBeVisible();
+    await check(page, 'chat', misses);
+    await top(page).getByRole('button', { name: '更多' }).tap();
+    await check(page, 'chat more', misses);
+  });
+
+  await step('notices', async () => {
+    await home();
+    await page.locator('[data-tab="0"]').getByRole('button', { name: /消息/ }).first().tap();
+    await top(page).getByTestId('notice-entry').tap();
+    await expect(top(page).getByTestId('notice-row').first()).toBeVisible();
+    await check(page, 'notice list', misses);
+    await top(page).getByTestId('notice-row').first().tap();
+    await expect(top(page).getByTestId('notice-row')).toHaveCount(0);
+    await check(page, 'notice detail', misses);
+  });
+
+  await step('help', async () => {
+    await mineTab();
+    await top(page).getByText('帮助中心').tap();
+    await expect(top(page).getByTestId('help-class').first()).toBeVisible();
+    await check(page, 'help centre', misses);
+    await top(page).getByTestId('help-class').first().tap();
+    await expect(top(page).getByTestId('help-question').first()).toBeVisible();
+    await check(page, 'help questions', misses);
+  });
+
+  await step('about', async () => {
+    await mineTab();
+    await top(page).getByText('关于我们').tap();
+    await expect(top(page).getByRole('heading', { name: '关于我们' })).toBeVisible();
+    await check(page, 'about', misses);
+  });
+
+  // An order waiting for payment: placing one from the cart would change the cart the other walks see.
+  await step('pay', async () => {
+    await mineTab();
+    await page.locator('[data-tab="3"] [data-shortcut="待付款"]').getByRole('button').tap();
+    await top(page).locator('[data-order-id]').first().getByText('去支付').tap();
+    await expect(top(page).getByRole('heading', { name: '选择支付方式' })).toBeVisible();
+    await check(page, 'pay', misses);
+  });
+
+  await step('invoice apply', async () => {
+    await mineTab();
+    await page.locator('[data-tab="3"] [data-shortcut="待发货"]').getByRole('button').tap();
+    await top(page).locator('[data-order-id]').first().tap();
+    await top(page).getByRole('button', { name: '申请开票' }).tap();
+    await expect(top(page).getByRole('heading', { name: '发票抬头信息', exact: true })).toBeVisible();
+    await check(page, 'invoice apply', misses);
+  });
+
+  await step('address form', async () => {
+    await mineTab();
+    await top(page).getByRole('button', { name: '设置' }).tap();
+    await top(page).getByText('我的地址').tap();
+    await top(page).getByRole('button', { name: '＋添加收货地址' }).tap();
+    await expect(top(page).getByRole('heading', { name: '添加地址' })).toBeVisible();
+    await check(page, 'address form', misses);
+  });
+
+  await step('refund detail', async () => {
+    await mineTab();
+    await page.locator('[data-tab="3"] [data-shortcut="退款/售后"]').getByRole('button').tap();
+    await top(page).locator('[data-refund-id]').getByText('查看详情').first().tap();
+    await expect(top(page).getByRole('heading', { name: '退款详情' })).toBeVisible();
+    await check(page, 'refund detail', misses);
+  });
+
+  await step('refund apply and logistics', async () => {
+    await mineTab();
+    await page.locator('[data-tab="3"] [data-shortcut="全部订单"]').getByRole('button').tap();
+    await top(page).getByRole('tab', { name: '已完成' }).tap();
+    await top(page).locator('[data-order-id]').first().tap();
+    await top(page).getByText('申请售后').first().tap();
+    await expect(top(page).getByRole('heading', { name: '申请售后' })).toBeVisible();
+    await check(page, 'refund apply', misses);
+  });
+
+  await step('logistics', async () => {
+    await mineTab();
+    await page.locator('[data-tab="3"] [data-shortcut="待收货"]').getByRole('button').tap();
+    await top(page).locator('[data-order-id]').first().getByText('查看物流').tap();
+    await expect(top(page).getByRole('heading', { name: '查看物流' })).toBeVisible();
+    await check(page, 'logistics', misses);
+  });
+
+  await step('city list', async () => {
+    await home();
+    await page.locator('[data-tab="0"]').getByRole('button', { name: '杭州市' }).tap();
+    await expect(top(page).getByRole('heading', { name: '城市选择' })).toBeVisible();
+    await check(page, 'city list', misses);
+    // The letter index is worked by sliding along its strip (the letter under the finger is taken), not letter by letter.
+    const list = misses.get('city list')?.filter((m) => !m.control.startsWith('button "索引 '));
+    if (list?.length) misses.set('city list', list);
+    else misses.delete('city list');
+  });
+
+  await step('assistance', async () => {
+    await home();
+    await page.locator('[data-tab="0"]').getByText('定点帮扶', { exact: true }).tap();
+    await expect(top(page).getByRole('heading', { name: '定点帮扶' })).toBeVisible();
+    await check(page, 'assistance', misses);
+    // Its category strip scrolls sideways, which clips any outset: its tabs keep the strip's height.
+    const list = misses.get('assistance')?.filter((m) => !m.control.startsWith('div[tab]'));
+    if (list?.length) misses.set('assistance', list);
+    else misses.delete('assistance');
+  });
+
+  expect(unreached).toEqual([]);
+  expect(Object.fromEntries(misses)).toEqual({});
+});
+
+test('every control on the login and registration pages has a finger-sized hit area', async ({ page }) => {
+  const misses = new Map<string, Miss[]>();
+  await returningStart(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await check(page, 'login', misses);
+  await page.getByRole('link', { name: /去注册/ }).tap();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+  await check(page, 'registration', misses);
 
   expect(Object.fromEntries(misses)).toEqual({});
 });

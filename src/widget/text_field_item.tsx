@@ -172,7 +172,7 @@ export function CodeButton({ getCode }: { getCode: () => Promise<boolean> | bool
 
   return (
     <div
-      className="text-field-code-button"
+      className="text-field-code-button hit-area hit-area-y"
       role="button"
       tabIndex={0}
       aria-disabled={counting || requesting}

@@ -64,6 +64,7 @@ export default function LoginPage() {
             tabIndex={0}
             onClick={() => forgotPassword(c)}
             onKeyDown={activateOnKeys(() => forgotPassword(c))}
+            className="hit-area"
             style={{ fontSize: dp(13), color: '#666666', cursor: 'pointer' }}
           >
             找回密码

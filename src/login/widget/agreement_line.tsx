@@ -20,6 +20,7 @@ export function AgreementLine({ selected, onTick, onOpenAgreement }: AgreementLi
         tabIndex={0}
         onClick={onTick}
         onKeyDown={activateOnKeys(onTick)}
+        className="hit-area"
         style={{ cursor: 'pointer', padding: dp(4), margin: dp(-4) }}
       >
         <LoadAssetImage name={selected ? 'default/qvn_xz' : 'default/qvn_wxz'} format="svg" width={18} height={18} />
@@ -30,6 +31,7 @@ export function AgreementLine({ selected, onTick, onOpenAgreement }: AgreementLi
         tabIndex={0}
         onClick={onOpenAgreement}
         onKeyDown={activateOnKeys(onOpenAgreement)}
+        className="hit-area hit-area-y"
         style={{ color: AppColors.primary, cursor: 'pointer' }}
       >
         《澄岚用户注册协议》

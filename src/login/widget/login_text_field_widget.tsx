@@ -49,26 +49,28 @@ export function LoginTextFieldWidget({
     >
       <LoadAssetImage name={leadingIcon} format="svg" width={20} height={20} />
       <div style={{ width: dp(1), height: dp(16), background: '#DDDDDD', margin: `0 ${dp(12)}`, flexShrink: 0 }} />
-      <input
-        className="login-text-field"
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-        placeholder={hintText}
-        aria-label={hintText}
-        type={obscureText ? 'password' : 'text'}
-        inputMode={keyboardType}
-        enterKeyHint="done"
-        autoComplete={obscureText ? 'current-password' : 'tel'}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onCopy={guardCopy}
-        onCut={guardCopy}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15), color: '#000000', padding: 0 }}
-      />
+      <label className="hit-area" style={{ flex: 1, minWidth: 0 }}>
+        <input
+          className="login-text-field"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder={hintText}
+          aria-label={hintText}
+          type={obscureText ? 'password' : 'text'}
+          inputMode={keyboardType}
+          enterKeyHint="done"
+          autoComplete={obscureText ? 'current-password' : 'tel'}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          onCopy={guardCopy}
+          onCut={guardCopy}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: dp(15), color: '#000000', padding: 0 }}
+        />
+      </label>
       {showTrailing && trailingIcon ? (
         <div
           role="button"
@@ -80,6 +82,7 @@ export function LoginTextFieldWidget({
             (document.activeElement as HTMLElement | null)?.blur?.();
             onTrailingTap?.();
           }}
+          className="hit-area"
           style={{ padding: dp(6), marginRight: dp(-6), cursor: 'pointer', flexShrink: 0 }}
         >
           <LoadAssetImage name={trailingIcon} format="svg" width={20} height={20} />

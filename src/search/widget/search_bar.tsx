@@ -176,7 +176,6 @@ export function QvnSearchBar({ hint, onSearch }: FieldProps) {
           border: `${dp(0.5)} solid #E0E0E0`,
           display: 'flex',
           alignItems: 'center',
-          overflow: 'hidden',
         }}
       >
         <LoadAssetImage name="default/icon_search" format="svg" width={15} height={15} tintColor={kSearchRed} style={{ marginLeft: dp(12) }} />
@@ -184,6 +183,7 @@ export function QvnSearchBar({ hint, onSearch }: FieldProps) {
         <button
           type="button"
           onClick={pressSearch}
+          className="hit-area hit-area-y"
           style={{ width: dp(56), height: '100%', border: 0, borderRadius: dp(15), background: kSearchRed, color: '#FFFFFF', fontSize: dp(14), flexShrink: 0 }}
         >
           搜索

@@ -120,27 +120,29 @@ function ChatBody() {
       </div>
       <div className="chat-bottom">
         <div className="chat-input-row">
-          <textarea
-            ref={input}
-            className="chat-input"
-            aria-label="消息"
-            rows={1}
-            enterKeyHint="send"
-            value={text}
-            onChange={(e) => {
-              c.textController.text = e.target.value;
-              rebuild((n) => n + 1);
-            }}
-            onFocus={closePanel}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
-              e.preventDefault();
-              sendText(c.textController.text);
-            }}
-          />
+          <label className="chat-input-label hit-area">
+            <textarea
+              ref={input}
+              className="chat-input"
+              aria-label="消息"
+              rows={1}
+              enterKeyHint="send"
+              value={text}
+              onChange={(e) => {
+                c.textController.text = e.target.value;
+                rebuild((n) => n + 1);
+              }}
+              onFocus={closePanel}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+                e.preventDefault();
+                sendText(c.textController.text);
+              }}
+            />
+          </label>
           <button
             type="button"
-            className="chat-tools-toggle"
+            className="chat-tools-toggle hit-area"
             aria-label={panelOpen ? '收起' : '更多'}
             onClick={() => {
               hideSoftKey();
@@ -149,7 +151,7 @@ function ChatBody() {
           >
             <LoadAssetImage name={panelOpen ? 'my/my_x' : 'my/my_+'} format="svg" width={28} height={28} />
           </button>
-          <button type="button" className="chat-send" onClick={onSendTap}>
+          <button type="button" className="chat-send hit-area" onClick={onSendTap}>
             发送
           </button>
         </div>

@@ -25,7 +25,7 @@ function PackageCard({ c, p }: { c: ExpressListController; p: COrderExpressEntit
   const goods = p.saleOrderSnapshots;
   return (
     <div data-testid="express-package" style={{ background: '#FFF', borderRadius: dp(5), margin: `${dp(10)} ${dp(10)} 0`, padding: dp(15) }}>
-      <div {...tapProps(() => c.goToExpressDetailPage(p))} style={{ display: 'flex', alignItems: 'center', gap: dp(8), cursor: 'pointer' }}>
+      <div {...tapProps(() => c.goToExpressDetailPage(p))} className="hit-area hit-area-y" style={{ display: 'flex', alignItems: 'center', gap: dp(8), cursor: 'pointer' }}>
         <LoadAssetImage name="order/order_express" format="svg" width={22} height={22} />
         <span style={{ flex: 1, fontSize: dp(15), fontWeight: 'bold' }}>{p.kuaidiExpress.expressName ?? ''}</span>
         {Gaps.rArrow}

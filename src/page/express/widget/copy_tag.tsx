@@ -8,6 +8,7 @@ export function CopyTag({ text }: { text: string | undefined }) {
   return (
     <span
       {...tapProps(() => void Utils.copyData(text))}
+      className="hit-area"
       style={{
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: dp(28), height: dp(15), padding: `0 ${dp(3)}`,
         background: AppColors.primary, color: '#FFF', fontSize: dp(10), borderRadius: dp(2), marginLeft: dp(6), cursor: 'pointer',

@@ -45,7 +45,7 @@ export default function FixedPointAssistancePage() {
       <MyAppBar
         title="定点帮扶"
         actions={
-          <div {...tapProps(() => c.openEndDrawer())} aria-label="筛选帮扶地区" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12), cursor: 'pointer' }}>
+          <div {...tapProps(() => c.openEndDrawer())} aria-label="筛选帮扶地区" className="hit-area hit-area-y" style={{ display: 'flex', alignItems: 'center', paddingRight: dp(12), cursor: 'pointer' }}>
             <span data-testid="app-bar-city" style={{ width: dp(55), textAlign: 'right', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: dp(13), color: '#333333' }}>
               {c.placeLabel}
             </span>

@@ -101,6 +101,7 @@ function DefaultRow({ c }: { c: AddAddressController }) {
           c.isDefault = on;
         }}
         aria-label="设置为默认地址"
+        className="hit-area"
         style={{ '--checked-color': AppColors.primary }}
       />
     </div>

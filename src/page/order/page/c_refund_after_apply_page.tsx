@@ -39,7 +39,7 @@ function card(children: ReactNode, label?: string) {
 
 function infoIcon(onTap: () => void, label: string) {
   return (
-    <span aria-label={label} {...tapProps(onTap)} style={{ marginLeft: dp(6), cursor: 'pointer', display: 'inline-flex' }}>
+    <span aria-label={label} {...tapProps(onTap)} className="hit-area" style={{ marginLeft: dp(6), cursor: 'pointer', display: 'inline-flex' }}>
       <LoadAssetImage name="product/p_template" format="svg" width={14} height={14} />
     </span>
   );
@@ -151,6 +151,7 @@ export default function CRefundAfterApplyPage() {
               {star}退款原因：
               <div
                 {...tapProps(() => c.cashPaySelected())}
+                className="hit-area hit-area-y"
                 aria-label="退款原因"
                 style={{ flex: 1, marginLeft: dp(6), height: dp(32), border: `${dp(0.5)} solid #DDDDDD`, borderRadius: dp(4), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(8)}`, cursor: 'pointer', minWidth: 0 }}
               >

@@ -79,6 +79,7 @@ function Body({ c, d }: { c: CRefundAfterDetailController; d: COrderRefundDetail
         ) : null}
         <div
           {...tapProps(() => c.isExpand())}
+          className="hit-area hit-area-y"
           style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: dp(4), color: '#999', fontSize: dp(13), cursor: 'pointer' }}
         >
           {c.expanded ? '收起' : '展开'}
